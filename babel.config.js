@@ -1,0 +1,24 @@
+module.exports = function (api) {
+  const isTest = api.env('test');
+  const isWeb = api.caller((caller) => caller && caller.platform === 'web');
+  api.cache.using(() => `${isTest}-${isWeb}`);
+  return {
+    presets: [['babel-preset-expo', isWeb ? { web: { omitNativeOnlyData: true } } : {}]],
+    plugins: [
+      [
+        'module-resolver',
+        {
+          alias: {
+            '@core': './src/core',
+            '@ui': './src/ui',
+            '@modules': './src/modules',
+            '@fragments': './src/fragments',
+            '@assets': './assets',
+          },
+        },
+      ],
+      ...(isTest ? ['@babel/plugin-transform-dynamic-import'] : []),
+      'react-native-worklets/plugin',
+    ],
+  };
+};

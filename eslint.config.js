@@ -1,0 +1,59 @@
+const fs = require('fs');
+const path = require('path');
+
+const expoConfig = require('eslint-config-expo/flat');
+const { defineConfig } = require('eslint/config');
+
+const modulesDir = path.join(__dirname, 'src/modules');
+const featureModules = fs.existsSync(modulesDir)
+  ? fs.readdirSync(modulesDir).filter((name) => fs.statSync(path.join(modulesDir, name)).isDirectory())
+  : [];
+
+// A feature module may use its own cmp/ only.
+const cmpZones = featureModules.flatMap((own) =>
+  featureModules
+    .filter((other) => other !== own)
+    .map((other) => ({
+      target: `./src/modules/${own}`,
+      from: `./src/modules/${other}/cmp`,
+      message: 'Components under cmp/ belong to their own module.',
+    })),
+);
+
+module.exports = defineConfig([
+  { ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', '.expo/**', 'coverage/**', 'server/data/**'] },
+  ...expoConfig,
+  {
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@{core,ui,modules,fragments,assets}/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+        },
+      ],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/ui', from: './src/modules', message: 'ui/ never imports modules/.' },
+            ...cmpZones,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/**', 'e2e/**', 'scripts/**', '*.config.js', 'jest.setup.ts'],
+    languageOptions: { globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' } },
+  },
+]);
