@@ -1,0 +1,64 @@
+#!/usr/bin/env bash
+# Installs everything and runs every check: types, lint, unit and component tests,
+# the stand-in's tests and the browser tests. Ends with "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+export TZ=UTC CI="${CI:-true}" EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
+
+npm install --no-audit --no-fund || { echo "0 passed, 1 failed"; exit 1; }
+
+OUT="$(mktemp -d)"
+PASSED=0
+FAILED=0
+add() { PASSED=$((PASSED + $1)); FAILED=$((FAILED + $2)); }
+
+step() { echo; echo "=== $1"; }
+
+step "Type check"
+if npx tsc --noEmit; then add 1 0; else add 0 1; fi
+
+step "Lint"
+if npx eslint --max-warnings 0 .; then add 1 0; else add 0 1; fi
+
+step "Unit and component tests"
+npx jest --ci --json --outputFile="$OUT/jest.json"
+JEST_RC=$?
+if [ -f "$OUT/jest.json" ]; then
+  read -r P F < <(node -e 'const r=require(process.argv[1]);console.log(r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites||0))' "$OUT/jest.json")
+  add "$P" "$F"
+  [ "$JEST_RC" -ne 0 ] && [ "$F" -eq 0 ] && add 0 1
+else
+  add 0 1
+fi
+
+# node's test runner: count "# pass N" / "# fail N" from its TAP stream.
+node_tests() {
+  local name="$1"; shift
+  node --import tsx --test --test-concurrency=1 --test-reporter=spec --test-reporter-destination=stdout \
+    --test-reporter=tap --test-reporter-destination="$OUT/$name.tap" "$@"
+  local rc=$?
+  local p f
+  p=$(grep -E '^# pass ' "$OUT/$name.tap" | awk '{print $3}' | tail -1)
+  f=$(grep -E '^# fail ' "$OUT/$name.tap" | awk '{print $3}' | tail -1)
+  add "${p:-0}" "${f:-0}"
+  if [ "$rc" -ne 0 ] && [ "${f:-0}" -eq 0 ]; then add 0 1; fi
+}
+
+step "Stand-in service tests"
+node_tests server server/test/*.test.ts
+
+step "Browser tests"
+if bash scripts/ensure-chromium.sh; then
+  if EXPO_PUBLIC_SERVICE_URL="http://127.0.0.1:${E2E_API_PORT:-4100}" \
+    npx expo export --platform web --output-dir dist-e2e > "$OUT/export.log" 2>&1; then
+    node_tests e2e e2e/*.test.ts
+  else
+    cat "$OUT/export.log"; echo "The web build failed."; add 0 1
+  fi
+else
+  add 0 1
+fi
+
+echo
+echo "$PASSED passed, $FAILED failed"
+[ "$FAILED" -eq 0 ]
