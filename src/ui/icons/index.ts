@@ -1,0 +1,3 @@
+export * from './Icons';
+export * from './PressableOpacity';
+export { GLYPHS, FALLBACK_GLYPH, freeGlyphName, resolveGlyph, type GlyphSet } from './glyphs';

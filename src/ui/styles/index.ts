@@ -1,0 +1,5 @@
+export * from './globalStyles';
+export * from './colorStyles';
+export * from './typographyStyles';
+export * from './headerStyles';
+export * from './spacers';

@@ -1,0 +1,5 @@
+export * from './device';
+export * from './scales';
+export * from './colors';
+export * from './fonts';
+export * from './pad';
