@@ -20,3 +20,14 @@ export const APP_CONFIG = {
 } as const;
 
 export type AppConfig = typeof APP_CONFIG;
+
+// Links and the URL scheme, settings beside the configuration record.
+export const APP_SCHEME = `${env(process.env.EXPO_PUBLIC_APP_SCHEME, 'com.vyr.pelunari')}://`;
+export const ROOM_INVITE_LINK = withSlash(env(process.env.EXPO_PUBLIC_ROOM_INVITE_LINK, `${SERVICE_URL}/invite/`));
+export const DISCORD_INVITE_URL = env(process.env.EXPO_PUBLIC_DISCORD_INVITE_URL, `${SERVICE_URL}/community`);
+export const VIDEO_CHANNEL_URL = env(process.env.EXPO_PUBLIC_VIDEO_CHANNEL_URL, `${SERVICE_URL}/videos`);
+
+/** Folder of the 72x72 Twemoji pictures; a picture is this base, its file code and ".png". */
+export const TWEMOJI_BASE_URL = withSlash(
+  env(process.env.EXPO_PUBLIC_TWEMOJI_BASE_URL, `${SERVICE_URL}/emoji/72x72/`),
+);
