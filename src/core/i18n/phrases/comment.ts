@@ -1,0 +1,43 @@
+export const comment = {
+  go_to_page: 'Go to Page',
+  inbox: 'Inbox',
+  messages: 'Messages',
+  view: 'View',
+  replies: 'reply||||replies',
+  like: 'Like',
+  new: {
+    login: 'Log in to comment',
+    finish_writing: 'Finish writing your message',
+  },
+  list: {
+    recent_none: 'You do not have any recent messages.',
+    alerts_none: 'You do not have any alerts.',
+  },
+  tag: {
+    hashtag_ph: '#tag',
+    new: 'New Tag',
+    add_new: 'Add a New Tag',
+    already_tagged_msg: 'This tag already exists.',
+    add_hashtags: 'Press to add tags',
+  },
+  thread: {
+    category: 'Category',
+    upvotes: 'Upvotes',
+    post_on: 'Posted on %{date} by:',
+    create_title: 'Create a Post',
+  },
+  type: {
+    COMMENT: 'Comment',
+    CREATE: 'Creation',
+    BIRTHDAY: 'Birthday',
+    NEWS: 'News',
+    THANK_YOU: 'Thank You',
+    SUGGESTION: 'Suggestion',
+    THREAD_HELP: 'Help',
+    THREAD_DISCUSSION: 'Discussion',
+    FeedItem: 'Feed Post',
+    ForumPost: 'Forum Post',
+    AiTrainerGroup: 'Dataset',
+    PetSpecies: 'Pelu',
+  },
+} as const;
