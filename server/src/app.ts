@@ -1,0 +1,187 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { parse, type OperationDefinitionNode } from 'graphql';
+import type { Server as SocketServer } from 'socket.io';
+
+import {
+  APP_ASSETS_DIR,
+  DEFAULT_API_KEY,
+  DEFAULT_BUCKET,
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_HOST,
+  DEFAULT_PORT,
+  DEFAULT_UPLOADS_DIR,
+  MAX_GRAPHQL_BODY_BYTES,
+} from './config';
+import { openDatabase, type Db } from './db';
+import { CODES, errorBody } from './errors';
+import { createGraphqlServer } from './graphql';
+import { CORS_HEADERS, header, HttpError, readBody, sendJson } from './http';
+import { seedDemoData } from './seed';
+import { findSessionMember, normaliseToken } from './sessions';
+import { LiveService } from './socket';
+import { serveStatic } from './static';
+import { handleTestHook, type RequestLogEntry } from './testHooks';
+import { handleUpload, isUploadPath } from './uploads';
+
+export type StartOptions = {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** A file path, or ':memory:' for a fresh database. */
+  dbPath?: string;
+  apiKey?: string;
+  testHooks?: boolean;
+  seed?: boolean;
+  demoPassword?: string;
+  uploadsDir?: string;
+  assetsDir?: string;
+  bucket?: string;
+};
+
+export type RunningServer = {
+  url: string;
+  port: number;
+  db: Db;
+  io: SocketServer;
+  close: () => Promise<void>;
+};
+
+const REQUEST_LOG_LIMIT = 200;
+
+/** Operation names of a GraphQL body (a single operation or a batch). */
+function operationNamesOf(body: Buffer): (string | null)[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(body.toString('utf8'));
+  } catch {
+    return [];
+  }
+  const nameOf = (op: unknown): string | null => {
+    if (!op || typeof op !== 'object') return null;
+    const { operationName, query } = op as { operationName?: unknown; query?: unknown };
+    if (typeof operationName === 'string' && operationName) return operationName;
+    if (typeof query !== 'string') return null;
+    try {
+      const def = parse(query).definitions.find((d) => d.kind === 'OperationDefinition') as
+        | OperationDefinitionNode
+        | undefined;
+      return def?.name?.value ?? null;
+    } catch {
+      return null;
+    }
+  };
+  return Array.isArray(value) ? value.map(nameOf) : [nameOf(value)];
+}
+
+export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+  const apiKey = opts.apiKey ?? DEFAULT_API_KEY;
+  const uploadsDir = opts.uploadsDir ?? DEFAULT_UPLOADS_DIR;
+  const assetsDir = opts.assetsDir ?? APP_ASSETS_DIR;
+  const bucket = opts.bucket ?? DEFAULT_BUCKET;
+  const db = openDatabase(opts.dbPath ?? ':memory:');
+  if (opts.seed ?? true) seedDemoData(db, opts.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+
+  const yoga = createGraphqlServer();
+  const requests: RequestLogEntry[] = [];
+
+  async function handleGraphql(req: IncomingMessage, res: ServerResponse, url: URL) {
+    if (req.method !== 'POST') {
+      return sendJson(res, 405, errorBody('Send GraphQL requests with POST.', CODES.notAllowed), {
+        ...CORS_HEADERS,
+        Allow: 'POST, OPTIONS',
+      });
+    }
+    const body = await readBody(req, MAX_GRAPHQL_BODY_BYTES);
+    const apiKeyValid = header(req, 'api_key') === apiKey;
+    const token = normaliseToken(header(req, 'auth_token'));
+    const memberId = apiKeyValid && token ? findSessionMember(db, token) : null;
+    requests.push({ operationNames: operationNamesOf(body), apiKeyValid, authTokenSent: token !== null, memberId });
+    if (requests.length > REQUEST_LOG_LIMIT) requests.splice(0, requests.length - REQUEST_LOG_LIMIT);
+    if (!apiKeyValid) {
+      return sendJson(res, 401, errorBody('The API key is missing or wrong.', CODES.notAllowed), CORS_HEADERS);
+    }
+    const response = await yoga.fetch(
+      url.toString(),
+      {
+        method: 'POST',
+        headers: {
+          'content-type': header(req, 'content-type') ?? 'application/json',
+          accept: header(req, 'accept') ?? 'application/json',
+        },
+        body: body.toString('utf8'),
+      },
+      { db, memberId },
+    );
+    const out = Buffer.from(await response.arrayBuffer());
+    const headers: Record<string, string> = { ...CORS_HEADERS };
+    response.headers.forEach((value, key) => {
+      if (key !== 'content-length') headers[key] = value;
+    });
+    res.writeHead(response.status, { ...headers, 'Content-Length': out.length });
+    res.end(out);
+  }
+
+  let live: LiveService;
+
+  async function route(req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const { pathname } = url;
+    if (pathname.startsWith('/__test/')) {
+      if (!opts.testHooks) return sendJson(res, 404, { error: 'Not found.' });
+      return handleTestHook(req, res, pathname, { db, live, requests });
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return;
+    }
+    if (pathname === '/graphql') return handleGraphql(req, res, url);
+    if (isUploadPath(pathname)) return handleUpload(req, res, url, { db, bucket, uploadsDir }, CORS_HEADERS);
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      return serveStatic(req, res, pathname, { assetsDir, uploadsDir }, CORS_HEADERS);
+    }
+    sendJson(res, 404, { error: 'Not found.' }, CORS_HEADERS);
+  }
+
+  const server = http.createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (error instanceof HttpError) {
+        sendJson(res, error.status, errorBody(error.message, CODES.notAllowed), CORS_HEADERS);
+        return;
+      }
+      console.error('Request failed:', error);
+      sendJson(res, 500, { error: 'Internal error.' }, CORS_HEADERS);
+    });
+  });
+  live = new LiveService(server, db, apiKey);
+
+  const host = opts.host ?? DEFAULT_HOST;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? DEFAULT_PORT, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+
+  let closing: Promise<void> | null = null;
+  const close = () => {
+    closing ??= new Promise<void>((resolve) => {
+      live.io.close(() => {
+        db.close();
+        resolve();
+      });
+      server.closeAllConnections();
+    });
+    return closing;
+  };
+
+  return { url: `http://${host}:${port}`, port, db, io: live.io, close };
+}

@@ -1,0 +1,41 @@
+import { GraphQLError } from 'graphql';
+
+/** Numeric service error codes (the app shows them through its catalogue). */
+export const CODES = {
+  userNotFound: 1000001,
+  wrongPassword: 1000006,
+  notAllowed: 2000012,
+  roomNotFound: 2000080,
+  /** Not in the app's catalogue: the app shows its fallback or this message. */
+  notAvailable: 9000001,
+} as const;
+
+/** A GraphQL error whose numeric code reaches the client as `code` and `extensions.code`. */
+export function serviceError(message: string, code: number): GraphQLError {
+  return new GraphQLError(message, { extensions: { code } });
+}
+
+export function notAvailableError(field: string): GraphQLError {
+  return serviceError(`${field} is not available on the stand-in service yet`, CODES.notAvailable);
+}
+
+type JsonError = { message: string; code?: number; extensions?: Record<string, unknown> } & Record<string, unknown>;
+
+/** Serialises one error, lifting a numeric `extensions.code` to a top-level `code`. */
+export function errorToJson(error: unknown): JsonError {
+  const json: JsonError =
+    error instanceof GraphQLError
+      ? (error.toJSON() as JsonError)
+      : error && typeof error === 'object' && 'message' in error
+        ? { ...(error as JsonError) }
+        : { message: String(error) };
+  const code = json.extensions?.code;
+  if (typeof code !== 'number') return json;
+  const { message, ...rest } = json;
+  return { message, code, ...rest };
+}
+
+/** A GraphQL-shaped error body for answers given outside the GraphQL executor. */
+export function errorBody(message: string, code: number) {
+  return { errors: [{ message, code, extensions: { code } }] };
+}

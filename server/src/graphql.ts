@@ -1,0 +1,111 @@
+import fs from 'node:fs';
+
+import { buildSchema, isObjectType, type GraphQLFieldResolver } from 'graphql';
+import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
+
+import { SCHEMA_PATH } from './config';
+import { parseJsonList, type Db } from './db';
+import { CODES, errorToJson, notAvailableError, serviceError } from './errors';
+import { userRecord } from './members';
+import { findSessionMember, normaliseToken, touchSession } from './sessions';
+
+/** What every resolver gets: the database and the member of the request's `auth_token` (null for a guest). */
+export type RequestContext = { db: Db; memberId: string | null };
+
+type Resolver = GraphQLFieldResolver<unknown, RequestContext, Record<string, unknown>>;
+
+type WelcomeRow = {
+  id: string;
+  app_version: string;
+  web_version: string;
+  announcement_date: number | null;
+  announcement_title: string | null;
+  announcement_emojis: string | null;
+  announcement_content: string;
+};
+
+export function welcomeRecord(db: Db) {
+  const row = db.prepare("SELECT * FROM welcome_info WHERE id = 'welcome'").get() as WelcomeRow | undefined;
+  if (!row) return null;
+  return {
+    id: row.id,
+    appVersion: row.app_version,
+    webVersion: row.web_version,
+    announcement: {
+      id: `announcement:${row.app_version}`,
+      date: row.announcement_date,
+      title: row.announcement_title,
+      emojis: row.announcement_emojis,
+      content: parseJsonList(row.announcement_content),
+    },
+  };
+}
+
+const mutations: Record<string, Resolver> = {
+  welcome: (_root, _args, ctx) => welcomeRecord(ctx.db),
+
+  loginWithToken: (_root, args, ctx) => {
+    const token = normaliseToken(args.authToken);
+    const memberId = token ? findSessionMember(ctx.db, token) : null;
+    const user = memberId ? userRecord(ctx.db, memberId) : null;
+    if (!token || !user) {
+      throw serviceError('This sign-in is no longer valid. Please sign in again.', CODES.notAllowed);
+    }
+    const uniqueMobileKey = typeof args.uniqueMobileKey === 'string' ? args.uniqueMobileKey.slice(0, 64) : null;
+    touchSession(ctx.db, token, uniqueMobileKey);
+    return { authToken: token, user };
+  },
+};
+
+const queries: Record<string, Resolver> = {};
+
+/** Root fields with a resolver; every other root field of the schema answers "not available yet". */
+export const IMPLEMENTED_FIELDS = [...Object.keys(queries), ...Object.keys(mutations)];
+
+function buildResolvers(typeDefs: string) {
+  const plain = buildSchema(typeDefs);
+  const fallback =
+    (field: string): Resolver =>
+    () => {
+      throw notAvailableError(field);
+    };
+  const withFallback = (typeName: string, implemented: Record<string, Resolver>) => {
+    const type = plain.getType(typeName);
+    const fields = isObjectType(type) ? Object.keys(type.getFields()) : [];
+    return Object.fromEntries(fields.map((field) => [field, implemented[field] ?? fallback(field)]));
+  };
+  return {
+    Query: withFallback('Query', queries),
+    Mutation: withFallback('Mutation', mutations),
+    MarketProduct: {
+      __resolveType: (value: { __typename?: string }) => value.__typename ?? null,
+    },
+  };
+}
+
+/** Gives every error of a result a top-level numeric `code` (from `extensions.code`). */
+const errorCodesPlugin: Plugin = {
+  onResultProcess({ result, setResult }) {
+    type Single = Exclude<typeof result, unknown[] | AsyncIterable<unknown>>;
+    const withCodes = (r: Single): Single => ({
+      ...r,
+      stringify: (out) => JSON.stringify({ ...out, errors: out.errors?.map(errorToJson) }),
+    });
+    if (Array.isArray(result)) setResult(result.map(withCodes));
+    else if (!(Symbol.asyncIterator in result)) setResult(withCodes(result));
+  },
+};
+
+export function createGraphqlServer() {
+  const typeDefs = fs.readFileSync(SCHEMA_PATH, 'utf8');
+  return createYoga<RequestContext>({
+    schema: createSchema<RequestContext>({ typeDefs, resolvers: buildResolvers(typeDefs) }),
+    graphqlEndpoint: '/graphql',
+    batching: true,
+    cors: false,
+    graphiql: false,
+    landingPage: false,
+    logging: 'error',
+    plugins: [errorCodesPlugin],
+  });
+}

@@ -1,0 +1,158 @@
+import type { Db } from './db';
+
+type Migration = { version: number; name: string; sql: string };
+
+/** Versioned schema changes, applied in order, each once. */
+export const MIGRATIONS: Migration[] = [
+  {
+    version: 1,
+    name: 'initial',
+    sql: `
+      CREATE TABLE members (
+        id TEXT PRIMARY KEY,
+        username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        email TEXT UNIQUE COLLATE NOCASE,
+        email_verified INTEGER NOT NULL DEFAULT 0,
+        display_name TEXT NOT NULL,
+        password_hash TEXT,
+        activated INTEGER NOT NULL DEFAULT 0,
+        moderator INTEGER NOT NULL DEFAULT 0,
+        coins INTEGER NOT NULL DEFAULT 0,
+        first_name TEXT,
+        last_name TEXT,
+        description TEXT,
+        gender TEXT,
+        birthday REAL,
+        photo_uri TEXT,
+        blocked_user_ids TEXT NOT NULL DEFAULT '[]',
+        created_at REAL NOT NULL
+      );
+
+      CREATE TABLE follows (
+        member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        followed_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        PRIMARY KEY (member_id, followed_id)
+      );
+
+      -- Sign-in sessions; only the sha256 of a token is kept.
+      CREATE TABLE sessions (
+        token_hash TEXT PRIMARY KEY,
+        member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        created_at REAL NOT NULL,
+        last_used_at REAL,
+        revoked_at REAL,
+        unique_mobile_key TEXT
+      );
+      CREATE INDEX sessions_member ON sessions(member_id);
+
+      CREATE TABLE pelus (
+        id TEXT PRIMARY KEY,
+        owner_id TEXT NOT NULL REFERENCES members(id),
+        name TEXT NOT NULL,
+        description TEXT,
+        price INTEGER NOT NULL DEFAULT 0,
+        status TEXT NOT NULL DEFAULT 'PRIVATE',
+        tags TEXT NOT NULL DEFAULT '[]',
+        social_media TEXT NOT NULL DEFAULT '[]',
+        profile_photo_uri TEXT,
+        dominant_colors TEXT NOT NULL DEFAULT '[]',
+        created_at REAL NOT NULL,
+        updated_at REAL NOT NULL
+      );
+
+      CREATE TABLE pelu_creators (
+        pelu_id TEXT NOT NULL REFERENCES pelus(id) ON DELETE CASCADE,
+        member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        owner INTEGER NOT NULL DEFAULT 0,
+        permission TEXT NOT NULL DEFAULT '0000',
+        accepted INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (pelu_id, member_id)
+      );
+
+      CREATE TABLE chat_rooms (
+        id TEXT PRIMARY KEY,
+        note TEXT,
+        private INTEGER NOT NULL DEFAULT 0,
+        deleted INTEGER NOT NULL DEFAULT 0,
+        door_theme TEXT,
+        door_background_color TEXT,
+        door_photo_uri TEXT,
+        created_at REAL NOT NULL
+      );
+
+      CREATE TABLE rooms (
+        id TEXT PRIMARY KEY,
+        chat_room_id TEXT UNIQUE REFERENCES chat_rooms(id),
+        pelu_id TEXT NOT NULL REFERENCES pelus(id),
+        owner_id TEXT NOT NULL REFERENCES members(id),
+        preview_room INTEGER NOT NULL DEFAULT 0,
+        pelu_display_name TEXT,
+        persona TEXT,
+        mode TEXT,
+        gender TEXT,
+        voice_id TEXT,
+        weight REAL NOT NULL DEFAULT 0,
+        birthday REAL,
+        ai_trainer_group_ids TEXT NOT NULL DEFAULT '[]',
+        created_at REAL NOT NULL
+      );
+      CREATE INDEX rooms_owner ON rooms(owner_id);
+      CREATE INDEX rooms_pelu ON rooms(pelu_id);
+
+      CREATE TABLE welcome_info (
+        id TEXT PRIMARY KEY,
+        app_version TEXT NOT NULL,
+        web_version TEXT NOT NULL,
+        announcement_date REAL,
+        announcement_title TEXT,
+        announcement_emojis TEXT,
+        announcement_content TEXT NOT NULL DEFAULT '[]',
+        created_at REAL NOT NULL
+      );
+
+      -- Object-store upload credentials; only the sha256 of a credential is kept.
+      CREATE TABLE upload_credentials (
+        token_hash TEXT PRIMARY KEY,
+        object_name TEXT NOT NULL,
+        member_id TEXT REFERENCES members(id) ON DELETE CASCADE,
+        max_bytes INTEGER NOT NULL,
+        created_at REAL NOT NULL,
+        expires_at REAL NOT NULL,
+        used_at REAL
+      );
+
+      CREATE TABLE stored_files (
+        object_name TEXT PRIMARY KEY,
+        member_id TEXT REFERENCES members(id) ON DELETE SET NULL,
+        content_type TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        created_at REAL NOT NULL
+      );
+    `,
+  },
+];
+
+export function migrate(db: Db): number[] {
+  db.exec(`CREATE TABLE IF NOT EXISTS migrations (
+    version INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied_at REAL NOT NULL
+  )`);
+  const applied = new Set(
+    (db.prepare('SELECT version FROM migrations').all() as { version: number }[]).map((row) => row.version),
+  );
+  const done: number[] = [];
+  for (const migration of [...MIGRATIONS].sort((a, b) => a.version - b.version)) {
+    if (applied.has(migration.version)) continue;
+    db.transaction(() => {
+      db.exec(migration.sql);
+      db.prepare('INSERT INTO migrations (version, name, applied_at) VALUES (?, ?, ?)').run(
+        migration.version,
+        migration.name,
+        Date.now(),
+      );
+    })();
+    done.push(migration.version);
+  }
+  return done;
+}

@@ -1,0 +1,51 @@
+import { parseJsonList, type Db } from './db';
+
+type RoomRow = {
+  id: string;
+  chat_room_id: string | null;
+  pelu_id: string;
+  owner_id: string;
+  preview_room: number;
+  pelu_display_name: string | null;
+  pelu_name: string;
+  pelu_photo_uri: string | null;
+  pelu_colors: string;
+  deleted: number | null;
+};
+
+export type RoomRef = { roomId: string; chatRoomId: string; peluId: string };
+
+const ROOM_SELECT = `SELECT r.id, r.chat_room_id, r.pelu_id, r.owner_id, r.preview_room, r.pelu_display_name,
+  p.name AS pelu_name, p.profile_photo_uri AS pelu_photo_uri, p.dominant_colors AS pelu_colors, c.deleted
+  FROM rooms r JOIN pelus p ON p.id = r.pelu_id LEFT JOIN chat_rooms c ON c.id = r.chat_room_id`;
+
+/** A room that has a chat room and is not deleted: by chat room id, else the companion's public room. */
+export function findOpenRoom(db: Db, chatRoomId: string | null, peluId: string | null): RoomRow | null {
+  let row: RoomRow | undefined;
+  if (chatRoomId) {
+    row = db.prepare(`${ROOM_SELECT} WHERE r.chat_room_id = ?`).get(chatRoomId) as RoomRow | undefined;
+  } else if (peluId) {
+    row = db
+      .prepare(`${ROOM_SELECT} WHERE r.pelu_id = ? AND r.preview_room = 1 ORDER BY r.created_at LIMIT 1`)
+      .get(peluId) as RoomRow | undefined;
+  }
+  if (!row || !row.chat_room_id || row.deleted === 1) return null;
+  return row;
+}
+
+/** The companion's live status in a room, as chat payloads carry it. */
+export function petDataOf(room: RoomRow) {
+  return {
+    id: room.id,
+    chatRoomId: room.chat_room_id,
+    peluId: room.pelu_id,
+    name: room.pelu_display_name || room.pelu_name,
+    peluName: room.pelu_name,
+    statusPhotoUri: room.pelu_photo_uri,
+    statusMessage: null,
+    dominantColors: parseJsonList(room.pelu_colors),
+    state: 'DEFAULT',
+    mood: 'DEFAULT',
+    ownerId: room.owner_id,
+  };
+}

@@ -1,0 +1,47 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { Db } from './db';
+import { readJson, sendJson } from './http';
+import { findMemberByUsername } from './members';
+import { createSession } from './sessions';
+import type { LiveService } from './socket';
+
+/** One GraphQL request as the test log keeps it (never the token itself). */
+export type RequestLogEntry = {
+  operationNames: (string | null)[];
+  apiKeyValid: boolean;
+  authTokenSent: boolean;
+  memberId: string | null;
+};
+
+/** Routes under /__test/, present only when test hooks are on. */
+export async function handleTestHook(
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  ctx: { db: Db; live: LiveService; requests: RequestLogEntry[] },
+): Promise<void> {
+  const route = `${req.method} ${pathname}`;
+  switch (route) {
+    case 'POST /__test/session': {
+      const body = await readJson(req);
+      const member = typeof body.username === 'string' ? findMemberByUsername(ctx.db, body.username) : undefined;
+      if (!member) return sendJson(res, 404, { error: 'No such member.' });
+      return sendJson(res, 200, { token: createSession(ctx.db, member.id), memberId: member.id });
+    }
+    case 'GET /__test/requests':
+      return sendJson(res, 200, ctx.requests);
+    case 'GET /__test/sockets':
+      return sendJson(res, 200, ctx.live.listSockets());
+    case 'GET /__test/presence':
+      return sendJson(res, 200, ctx.live.presenceLog);
+    case 'POST /__test/push': {
+      const body = await readJson(req);
+      if (typeof body.event !== 'string' || body.event === '') return sendJson(res, 400, { error: 'event is required.' });
+      const memberId = typeof body.memberId === 'string' ? body.memberId : null;
+      return sendJson(res, 200, { sent: ctx.live.push(body.event, body.data ?? null, memberId) });
+    }
+    default:
+      return sendJson(res, 404, { error: 'Not found.' });
+  }
+}

@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { DEFAULT_BUCKET } from '../src/config';
+import { issueUploadCredential } from '../src/uploads';
+import { startTestServer, type TestServer } from './helpers';
+
+/** GET with the path sent as written (fetch would resolve dot segments first). */
+function rawGet(server: TestServer, rawPath: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method: 'GET' }, (res) => {
+      let body = '';
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('static files and the object-store upload', () => {
+  let server: TestServer;
+  let assetsDir: string;
+  before(async () => {
+    assetsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-assets-'));
+    fs.mkdirSync(path.join(assetsDir, 'door'));
+    fs.writeFileSync(path.join(assetsDir, 'door', 'd1.png'), 'door-picture');
+    fs.writeFileSync(path.join(assetsDir, '..', `${path.basename(assetsDir)}-secret.txt`), 'secret');
+    server = await startTestServer({ assetsDir });
+    fs.writeFileSync(path.join(server.uploadsDir, 'pic.jpg'), 'uploaded-picture');
+  });
+  after(async () => {
+    await server.stop();
+    fs.rmSync(assetsDir, { recursive: true, force: true });
+    fs.rmSync(path.join(assetsDir, '..', `${path.basename(assetsDir)}-secret.txt`), { force: true });
+  });
+
+  it('serves app pictures under /assets/ and uploads in every size folder and without one', async () => {
+    const door = await fetch(`${server.url}/assets/door/d1.png`);
+    assert.equal(door.status, 200);
+    assert.equal(door.headers.get('content-type'), 'image/png');
+    assert.equal(await door.text(), 'door-picture');
+    for (const folder of ['xtiny/', 'tiny/', 'small/', 'medium/', 'large/', 'square-small/', 'original/', '']) {
+      const res = await fetch(`${server.url}/${folder}pic.jpg`);
+      assert.equal(res.status, 200, folder);
+      assert.equal(await res.text(), 'uploaded-picture');
+    }
+  });
+
+  it('refuses paths that lead outside the served folders', async () => {
+    const secret = `${path.basename(assetsDir)}-secret.txt`;
+    for (const p of [
+      `/assets/../${secret}`,
+      `/assets/%2e%2e/${secret}`,
+      `/assets/..%2f${secret}`,
+      `/assets/door/..%5c..%5c${secret}`,
+      '/small/../../package.json',
+      '/small/%2e%2e%2f%2e%2e%2fpackage.json',
+      '/%2e%2e/server/schema.graphql',
+      '/small/sub/pic.jpg',
+      '/assets/door/%00d1.png',
+      '/assets/door',
+      '/.pic.jpg.part',
+    ]) {
+      const res = await rawGet(server, p);
+      assert.equal(res.status, 404, p);
+      assert.ok(!res.body.includes('secret') && !res.body.includes('"name"'), p);
+    }
+  });
+
+  it('stores a POSTed picture only with its one-time credential, then serves it', async () => {
+    const credential = issueUploadCredential(server.db, { fileName: 'new-pic.jpg', memberId: null });
+    const address = (name: string, bucket = DEFAULT_BUCKET) =>
+      `${server.url}/upload/storage/v1/b/${bucket}/o?uploadType=media&name=${name}`;
+    const send = (url: string, authorization?: string) =>
+      fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'image/jpeg', ...(authorization ? { Authorization: authorization } : {}) },
+        body: Buffer.from('jpeg-bytes'),
+      });
+
+    assert.equal((await send(address('uploads/new-pic.jpg'))).status, 401);
+    assert.equal((await send(address('uploads/new-pic.jpg'), 'Bearer wrong')).status, 401);
+    assert.equal((await send(address('uploads/other.jpg'), credential)).status, 401);
+    assert.equal((await send(address('uploads/../new-pic.jpg'), credential)).status, 400);
+    assert.equal((await send(address('uploads/new-pic.jpg', 'other-bucket'), credential)).status, 404);
+
+    const ok = await send(address('uploads/new-pic.jpg'), credential);
+    assert.equal(ok.status, 200);
+    assert.equal(((await ok.json()) as { name: string }).name, 'uploads/new-pic.jpg');
+    assert.equal(await (await fetch(`${server.url}/small/new-pic.jpg`)).text(), 'jpeg-bytes');
+
+    assert.equal((await send(address('uploads/new-pic.jpg'), credential)).status, 401, 'used once only');
+    const stored = server.db.prepare('SELECT token_hash FROM upload_credentials').all() as { token_hash: string }[];
+    assert.ok(stored.every((row) => !credential.includes(row.token_hash) && row.token_hash !== credential));
+  });
+
+  it('refuses an upload larger than the credential allows', async () => {
+    const credential = issueUploadCredential(server.db, { fileName: 'big.jpg', memberId: null, maxBytes: 8 });
+    const res = await fetch(`${server.url}/upload/storage/v1/b/${DEFAULT_BUCKET}/o?uploadType=media&name=uploads/big.jpg`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'image/jpeg', Authorization: credential },
+      body: Buffer.alloc(9),
+    });
+    assert.equal(res.status, 413);
+    assert.equal(fs.existsSync(path.join(server.uploadsDir, 'big.jpg')), false);
+  });
+});
