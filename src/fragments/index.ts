@@ -1,0 +1,14 @@
+export { userFrag } from './user.graphql';
+export { welcomeInfoFrag } from './welcomeInfo.graphql';
+export { roomFrag } from './room.graphql';
+export { chatRoomFrag } from './chatRoom.graphql';
+export { chatMessageFrag } from './chatMessage.graphql';
+export { peluFrag } from './pelu.graphql';
+export { peluSceneFrag } from './peluScene.graphql';
+export { aiTrainerGroupFrag } from './aiTrainerGroup.graphql';
+export { threadFrag } from './thread.graphql';
+export { commentFrag } from './comment.graphql';
+export { forumPostFrag } from './forumPost.graphql';
+export { feedReactionFrag } from './feedReaction.graphql';
+export { kudosFrag } from './kudos.graphql';
+export { fileFrag } from './file.graphql';
