@@ -15,7 +15,7 @@ export const APP_CONFIG = {
   assetsUrl: withSlash(env(process.env.EXPO_PUBLIC_ASSETS_URL, `${SERVICE_URL}/`)),
   websiteUrl: withSlash(env(process.env.EXPO_PUBLIC_WEBSITE_URL, `${SERVICE_URL}/`)),
   facebookAppId: env(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, '000000000000000'),
-  gcsBucket: env(process.env.EXPO_PUBLIC_GCS_BUCKET, 'pelunari-local'),
+  gcsBucket: env(process.env.EXPO_PUBLIC_GCS_BUCKET, 'pelunari-uploads'),
   gcsFolder: 'uploads',
 } as const;
 

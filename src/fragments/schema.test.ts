@@ -18,6 +18,8 @@ const TAG_USES = [
 ];
 
 /** Fragment-only documents are checked without the rule that every fragment is used. */
+const TEST_FILE = /(\.test\.tsx?$)|([\\/]__tests__[\\/])/;
+
 const FRAGMENT_RULES = specifiedRules.filter((rule) => rule !== NoUnusedFragmentsRule);
 
 function listFiles(dir: string): string[] {
@@ -56,9 +58,10 @@ describe('GraphQL documents', () => {
     expect(problems).toEqual([]);
   });
 
-  it('live only in *.graphql.ts files', () => {
+  // Tests may build their own documents against fixture schemas.
+  it('live only in *.graphql.ts files, outside tests', () => {
     const offenders = codeFiles
-      .filter((file) => !DOCUMENT_FILE.test(file) && file !== __filename)
+      .filter((file) => !DOCUMENT_FILE.test(file) && !TEST_FILE.test(file))
       .filter((file) => {
         const text = fs.readFileSync(file, 'utf8');
         return TAG_USES.some((pattern) => pattern.test(text));
