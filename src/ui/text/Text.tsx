@@ -63,7 +63,6 @@ export const Heading = makeText('heading', 'Heading');
 export const Light = makeText('light', 'Light');
 
 export type AnimatedSpanProps = Omit<TextComponentProps, 'style'> & {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   style?: any;
 };
 

@@ -1,5 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-
 /** The app's text faces, by the family names the start-up loader registers. */
 export const FONT_FAMILY = {
   light: 'sofia-light',

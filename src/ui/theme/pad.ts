@@ -35,7 +35,6 @@ export const ICON_SIZE_BIG = 18;
 /** Placeholder picture presets: the failed-picture mark. */
 export const IMG_SLIME_Q = {
   small: {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     source: require('../../../assets/images/slime-question.png') as number,
     style: { width: 64, height: 64, opacity: 0.4 },
   },

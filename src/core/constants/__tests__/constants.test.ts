@@ -1,3 +1,5 @@
+import { COLORS } from '@ui/theme';
+
 import {
   COLORS_ENUM,
   DEFAULT_DOOR_COLORS,
@@ -12,7 +14,6 @@ import {
   ROOM_CONFIGS,
   TAGS,
 } from '..';
-import { COLORS } from '@ui/theme';
 
 describe('room mode vocabulary', () => {
   it('reads the default mode through the settings table', () => {
