@@ -1,0 +1,77 @@
+import { fixGrammarSpacing } from '@core/utils';
+
+import { assetEmojiFile } from './assetEmoji';
+
+export type MixedPiece = { type: 'text'; text: string } | { type: 'picture'; name: string; file: string };
+export type MixedLine = { startsBlock: boolean; pieces: MixedPiece[] };
+
+type RunName = 'strong' | 'asterisk' | 'i';
+
+const SHORT_CODE = /:([^:]*):/g;
+const INLINE_RUN = /\*\*(.*?)\*\*|\*(.*?)\*|(:.*?:)|_(.*?)_/g;
+const RUN_TAG = /<(\/?)(strong|asterisk|i)>/g;
+const PICTURE_WORD = /^:(.+):$/;
+
+function markRuns(line: string): string {
+  return line.replace(INLINE_RUN, (match, bold?: string, action?: string, code?: string, italic?: string) => {
+    if (bold !== undefined) return `<strong>${bold}</strong>`;
+    if (action !== undefined) return action === '' ? '<strong></strong>' : `<asterisk>${match}</asterisk>`;
+    if (code !== undefined) return code;
+    return `<i>${italic}</i>`;
+  });
+}
+
+const runTags = (word: string) => [...word.matchAll(RUN_TAG)].map((m) => ({ closing: m[1] === '/', name: m[2] as RunName }));
+
+function gatherWords(line: string, followRuns: boolean): MixedPiece[] {
+  const pieces: MixedPiece[] = [{ type: 'text', text: '' }];
+  let open: RunName | null = null;
+  for (const word of line.split(' ')) {
+    if (word === '') continue;
+    const last = pieces[pieces.length - 1];
+    const code = PICTURE_WORD.exec(word);
+    const file = code ? assetEmojiFile(code[1]) : undefined;
+    if (code && file) {
+      if (last.type === 'text') last.text += ' ' + (open ? `</${open}>` : '');
+      pieces.push({ type: 'picture', name: code[1], file });
+      continue;
+    }
+    const tags = followRuns ? runTags(word) : [];
+    if (last.type === 'picture') {
+      const closing = tags.find((tag) => tag.closing);
+      if (open) pieces.push({ type: 'text', text: `<${open}> ${word}` });
+      else if (closing) pieces.push({ type: 'text', text: `<${closing.name}>${word}` });
+      else pieces.push({ type: 'text', text: word });
+    } else {
+      const space = (tags.length > 0 && !tags[0].closing) || !/[ _]$/.test(last.text);
+      last.text += (space ? ' ' : '') + (tags.length > 0 ? word : word.trim());
+    }
+    for (const tag of tags) open = tag.closing ? (open === tag.name ? null : open) : tag.name;
+  }
+  return pieces.filter((piece) => piece.type === 'picture' || piece.text.trim() !== '');
+}
+
+/**
+ * Lays a speech-editor text out in lines of pieces: texts in tagged markup ("<strong>", "<asterisk>",
+ * "<i>" and the caller's own tags) and pictures of the app's own emoji set in place of known short codes.
+ */
+export function mixedMarkdownLines(message: string | null | undefined, autoFixGrammar = false): MixedLine[] {
+  if (!message) return [];
+  let text = message;
+  if (autoFixGrammar) {
+    text = fixGrammarSpacing(text.replace(/,\s+<fade>([A-Z])/, (_m, letter: string) => `, <fade>${letter.toLowerCase()}`));
+  }
+  text = text.replace(SHORT_CODE, (match, name: string) => (assetEmojiFile(name) ? ` ${match} ` : match));
+  const lines: MixedLine[] = [];
+  let afterEmpty = false;
+  for (const raw of text.split(/\r\n|\n|\r/)) {
+    if (raw.trim() === '') {
+      afterEmpty = true;
+      continue;
+    }
+    const marked = markRuns(raw);
+    lines.push({ startsBlock: afterEmpty, pieces: gatherWords(marked, marked !== raw) });
+    afterEmpty = false;
+  }
+  return lines;
+}
