@@ -1,0 +1,111 @@
+import fs from 'fs';
+import path from 'path';
+
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { COMMENT_PH_EMOJIS, GENDER_ICON_UNKNOWN, GENDER_ICONS, TYPE_ICONS } from '@core/constants';
+
+import { FAB, FAL, FAR, FAS, GLYPHS, freeGlyphName, resolveGlyph, type GlyphSet } from '..';
+import { FALLBACK_GLYPH } from '../glyphs';
+import { FREE_GLYPHS, faceHasGlyph } from '../glyphMaps';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+const SETS: GlyphSet[] = ['solid', 'regular', 'light', 'thin', 'brands'];
+const fileOf = (face: GlyphSet) => (face === 'light' || face === 'thin' ? 'regular' : face);
+
+/** Literal glyph names given to the glyph components or as `iconName` anywhere in the app's code. */
+function glyphNamesInSource(): Map<string, string> {
+  const found = new Map<string, string>();
+  const patterns = [
+    /<FA[SRLBT]\b[^>]*?\bname=(?:"([^"]+)"|\{'([^']+)'\})/g,
+    /\b\w*[iI]conName\w*\s*[:=]\s*(?:"([a-z0-9-]+)"|'([a-z0-9-]+)'|\{'([a-z0-9-]+)'\})/g,
+  ];
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== '__tests__') walk(full);
+      } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const text = fs.readFileSync(full, 'utf8');
+        for (const re of patterns) {
+          for (const m of text.matchAll(re)) {
+            const name = m.slice(1).find(Boolean);
+            if (name) found.set(name, path.relative(process.cwd(), full));
+          }
+        }
+      }
+    }
+  };
+  walk(path.join(__dirname, '../../..'));
+  return found;
+}
+
+describe('glyph table', () => {
+  it('maps every name to a glyph of the free set', () => {
+    const missing = Object.entries(GLYPHS).filter(([, free]) => !(free in FREE_GLYPHS));
+    expect(missing).toEqual([]);
+  });
+
+  it('draws every name with a face whose font file holds it, in every set', () => {
+    const blank: string[] = [];
+    for (const name of Object.keys(GLYPHS)) {
+      for (const set of SETS) {
+        const { glyph, face } = resolveGlyph(name, set);
+        if (glyph === FALLBACK_GLYPH && GLYPHS[name] !== FALLBACK_GLYPH) blank.push(`${set}:${name}`);
+        if (!faceHasGlyph(fileOf(face), glyph)) blank.push(`${set}:${name}->${face}:${glyph}`);
+      }
+    }
+    expect(blank).toEqual([]);
+  });
+
+  it('holds the icons of the shared tables', () => {
+    const names = [
+      ...Object.values(TYPE_ICONS),
+      ...Object.values(GENDER_ICONS),
+      GENDER_ICON_UNKNOWN,
+      ...COMMENT_PH_EMOJIS.flat(),
+    ];
+    expect(names.filter((n) => !(n in GLYPHS))).toEqual([]);
+  });
+
+  it('resolves every glyph name written in the app code', () => {
+    const unresolved = [...glyphNamesInSource()].filter(([name]) => freeGlyphName(name) === null);
+    expect(unresolved).toEqual([]);
+  });
+
+  it('keeps a glyph in its set when that face has it and moves it to one that has it otherwise', () => {
+    expect(resolveGlyph('face-smile', 'regular')).toEqual({ glyph: 'face-smile', face: 'regular' });
+    expect(resolveGlyph('comment-alt-lines', 'light')).toEqual({ glyph: 'message', face: 'light' });
+    expect(resolveGlyph('angle-left', 'regular')).toEqual({ glyph: 'angle-left', face: 'solid' });
+    expect(resolveGlyph('discord', 'light')).toEqual({ glyph: 'discord', face: 'brands' });
+    expect(resolveGlyph('no-such-glyph', 'solid')).toEqual({ glyph: FALLBACK_GLYPH, face: 'solid' });
+  });
+});
+
+describe('glyph components', () => {
+  const drawn = (testID: string) => {
+    const node = screen.getByTestId(testID);
+    return { text: [node.props.children].flat().join(""), style: StyleSheet.flatten(node.props.style) };
+  };
+
+  it.each([
+    [FAS, 'lock', 'fa6-fas', 'lock'],
+    [FAR, 'face-smile', 'fa6-far', 'face-smile'],
+    [FAR, 'angle-left', 'fa6-fas', 'angle-left'],
+    [FAL, 'chevron-right', 'fa6-fas', 'chevron-right'],
+    [FAL, 'check-circle', 'fa6-fal', 'check-circle'],
+    [FAB, 'twitter', 'fa6-fab', 'twitter'],
+  ] as const)('%p %s draws with %s', (Glyph, name, family, free) => {
+    render(<Glyph testID="g" name={name} size={18} color="#fff" />);
+    const { text, style } = drawn('g');
+    expect(style).toMatchObject({ fontFamily: family, fontSize: 18, color: '#fff' });
+    expect(text).toBe(String.fromCodePoint(FREE_GLYPHS[free]));
+  });
+});
