@@ -3,7 +3,6 @@ import React from 'react';
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { makeAssetsUrl, makeUploadsUrl } from '@core/utils';
-
 import { COLORS, FONT_SIZE } from '@ui/theme';
 
 import { AutoSizeImage } from '../AutoSizeImage';
