@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { makeAssetsUrl, makeUploadsUrl } from '@core/utils';
 import { COLORS, FONT_SIZE } from '@ui/theme';
@@ -11,10 +11,10 @@ import { DecoratedAvatar } from '../DecoratedAvatar';
 import { FitWidthImage } from '../FitWidthImage';
 import { GradientAvatar } from '../GradientAvatar';
 
-type GetSize = (uri: string, ok: (w: number, h: number) => void, fail: (e: unknown) => void) => void;
+type GetSize = (uri: string, ok: (w: number, h: number) => void, fail?: (e: unknown) => void) => void;
 
-const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle) ?? {};
-const rootStyle = () => flat((screen.toJSON() as { props: { style: unknown } }).props.style);
+const flat = (style: unknown) => (StyleSheet.flatten(style as TextStyle) ?? {}) as TextStyle;
+const rootStyle = () => flat((screen.toJSON() as unknown as { props: { style: unknown } }).props.style);
 const images = () => screen.UNSAFE_queryAllByType(Image);
 const uris = () => images().map((img) => (img.props.source as { uri?: string }).uri);
 const letterStyle = () => flat(screen.UNSAFE_getByType(Text).props.style);
@@ -128,7 +128,7 @@ describe('remote pictures', () => {
   });
 
   it('FitWidthImage reports a picture that cannot be measured', async () => {
-    getSize = jest.spyOn(Image, 'getSize').mockImplementation(((_uri, _ok, fail) => fail(new Error('404'))) as GetSize);
+    getSize = jest.spyOn(Image, 'getSize').mockImplementation(((_uri, _ok, fail) => fail?.(new Error('404'))) as GetSize);
     const onError = jest.fn();
     render(<FitWidthImage source={{ uri: 'http://x/missing.png' }} width={120} onError={onError} />);
     await act(async () => {});
@@ -146,7 +146,7 @@ describe('remote pictures', () => {
   });
 
   it('AutoSizeImage shows the placeholder picture when the picture fails', async () => {
-    getSize = jest.spyOn(Image, 'getSize').mockImplementation(((_uri, _ok, fail) => fail(new Error('x'))) as GetSize);
+    getSize = jest.spyOn(Image, 'getSize').mockImplementation(((_uri, _ok, fail) => fail?.(new Error('x'))) as GetSize);
     render(<AutoSizeImage url="http://x/bad.png" width={100} />);
     await act(async () => {});
     expect(images()).toHaveLength(2);

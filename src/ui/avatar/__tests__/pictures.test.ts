@@ -5,7 +5,7 @@ import { getColorEnumFromWord } from '../colors';
 import { fitToWidth, getImageSizeFitWidth, imageSizeCache } from '../fitWidth';
 import { scaleToBox } from '../AutoSizeImage';
 
-type GetSize = (uri: string, ok: (w: number, h: number) => void, fail: (e: unknown) => void) => void;
+type GetSize = (uri: string, ok: (w: number, h: number) => void, fail?: (e: unknown) => void) => void;
 
 describe('checkImage retry schedule', () => {
   let getSize: jest.SpyInstance;
@@ -24,7 +24,7 @@ describe('checkImage retry schedule', () => {
     const tries: number[] = [];
     getSize = jest.spyOn(Image, 'getSize').mockImplementation(((_uri, _ok, fail) => {
       tries.push(Date.now());
-      fail(new Error('404'));
+      fail?.(new Error('404'));
     }) as GetSize);
     const loaded = jest.fn();
     checkImage('http://x/a.png', true, loaded);
@@ -38,7 +38,7 @@ describe('checkImage retry schedule', () => {
     getSize = jest.spyOn(Image, 'getSize').mockImplementation(((_uri, ok, fail) => {
       calls++;
       if (calls === 3) ok(640, 480);
-      else fail(new Error('offline'));
+      else fail?.(new Error('offline'));
     }) as GetSize);
     const loaded = jest.fn();
     checkImage('http://x/a.png', false, loaded);
@@ -99,7 +99,7 @@ describe('fit sizes', () => {
 
   it('measures each remote picture once and stores no failure', async () => {
     const getSize = jest.spyOn(Image, 'getSize').mockImplementation(((uri, ok, fail) =>
-      uri.endsWith('bad.png') ? fail(new Error('404')) : ok(600, 400)) as GetSize);
+      uri.endsWith('bad.png') ? fail?.(new Error('404')) : ok(600, 400)) as GetSize);
     await expect(getImageSizeFitWidth({ uri: 'http://x/p.png' }, 300)).resolves.toEqual({ width: 300, height: 200 });
     await expect(getImageSizeFitWidth({ uri: 'http://x/p.png' }, 150)).resolves.toEqual({ width: 150, height: 100 });
     expect(getSize).toHaveBeenCalledTimes(1);
