@@ -1,0 +1,3 @@
+export { alertError } from './alertError';
+export { AlertHost } from './AlertHost';
+export { showAlert } from './showAlert';

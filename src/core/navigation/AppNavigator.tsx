@@ -1,0 +1,48 @@
+import { DarkTheme, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { enableScreens, screensEnabled } from 'react-native-screens';
+
+import { COLORS } from '@ui/theme';
+
+import { LINKING } from './linking';
+import { onePerName } from './onePerName';
+import { ROOT_STACK_SCREENS } from './rootStackScreens';
+import { ROOT_ROUTE_NAMES, ROUTES } from './routes';
+import type { RootStackParamList } from './types';
+
+// Native screen containers (on by default where the platform has them).
+if (!screensEnabled()) enableScreens(true);
+
+/** The navigation container's reference, for code outside screens (portal bodies among them). */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export const NAV_THEME: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, text: COLORS.opaqueWhite, background: 'transparent' },
+};
+
+const ROOT_STACK_OPTIONS: StackNavigationOptions = { headerShown: false, presentation: 'modal' };
+
+const RootStack = createStackNavigator<RootStackParamList>();
+
+/**
+ * The navigation container with the root stack of modal screens over `App`.
+ * A route name opened from anywhere (a portal body, a modal screen) reaches
+ * the stack that holds it.
+ */
+export function AppNavigator() {
+  return (
+    <NavigationContainer ref={navigationRef} theme={NAV_THEME} linking={LINKING} navigationInChildEnabled>
+      <RootStack.Navigator initialRouteName={ROUTES.App} screenOptions={ROOT_STACK_OPTIONS} UNSTABLE_router={onePerName}>
+        {ROOT_ROUTE_NAMES.map((name) => {
+          const entry = ROOT_STACK_SCREENS[name];
+          return (
+            <RootStack.Screen key={name} name={name} component={entry.component} options={entry.options as never} />
+          );
+        })}
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}

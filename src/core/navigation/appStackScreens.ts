@@ -1,0 +1,58 @@
+import { NotAvailableScreen } from './NotAvailableScreen';
+import type { AppRouteName } from './routes';
+import { catalogueTitle, plainTitle, titleOption } from './screenOptions';
+import type { ScreenEntry } from './types';
+
+// A page that is not built yet: the shared screen, under its plain title.
+const notAvailable = (name: AppRouteName): ScreenEntry => ({
+  component: NotAvailableScreen,
+  options: titleOption(plainTitle(name)),
+});
+
+const notAvailableTitled = (options: ScreenEntry['options']): ScreenEntry => ({
+  component: NotAvailableScreen,
+  options,
+});
+
+/** The app stack (screens with a header), starting at `Home`; options are laid over `headerOptions`. */
+export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
+  Home: notAvailableTitled(catalogueTitle('other.home')),
+  Auth: notAvailable('Auth'),
+  SignOut: notAvailable('SignOut'),
+  Forum: notAvailable('Forum'),
+  Tutorials: notAvailableTitled(catalogueTitle('other.tutorials')),
+  About: notAvailableTitled(catalogueTitle('form.about')),
+  Wallet: notAvailable('Wallet'),
+  CreatePelu: notAvailable('CreatePelu'),
+  Pelu: notAvailable('Pelu'),
+  PeluScenes: notAvailable('PeluScenes'),
+  PeluScene: notAvailable('PeluScene'),
+  PeluInfo: notAvailable('PeluInfo'),
+  PeluEditMain: notAvailable('PeluEditMain'),
+  PeluCreators: notAvailable('PeluCreators'),
+  PeluLinkedDatasets: notAvailable('PeluLinkedDatasets'),
+  StageEditor: notAvailable('StageEditor'),
+  EditStage: notAvailable('EditStage'),
+  Dataset: notAvailable('Dataset'),
+  DatasetContent: notAvailable('DatasetContent'),
+  ForumPost: notAvailable('ForumPost'),
+  CreateHome: notAvailableTitled(catalogueTitle('form.create')),
+  EditPetSpecies: notAvailable('EditPetSpecies'),
+  EditDataset: notAvailable('EditDataset'),
+  PeluMemories: notAvailable('PeluMemories'),
+  PeluBuilderPicker: notAvailable('PeluBuilderPicker'),
+  PeluBuilder: notAvailable('PeluBuilder'),
+  PeluPersonalities: notAvailable('PeluPersonalities'),
+  ChatRoom: notAvailable('ChatRoom'),
+  UsersInRoom: notAvailable('UsersInRoom'),
+  FeedItem: notAvailable('FeedItem'),
+  RoomSettingsMain: { component: NotAvailableScreen, options: catalogueTitle('chat.settings.title') },
+  RoomSettingsInfo: { component: NotAvailableScreen, options: catalogueTitle('chat.settings.info') },
+  UserSettings: { component: NotAvailableScreen, options: catalogueTitle('user.edit_profile.title') },
+  VerifyEmail: { component: NotAvailableScreen, options: catalogueTitle('user.form.email') },
+  FriendsList: notAvailable('FriendsList'),
+  FriendStatus: notAvailable('FriendStatus'),
+  Replies: notAvailable('Replies'),
+  Alert: notAvailableTitled(catalogueTitle('other.notification')),
+  FlagContent: notAvailable('FlagContent'),
+};

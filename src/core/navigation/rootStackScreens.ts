@@ -1,0 +1,33 @@
+import { AppStack } from './AppStack';
+import { NotAvailableScreen } from './NotAvailableScreen';
+import type { RootRouteName } from './routes';
+import type { ScreenEntry } from './types';
+
+const notAvailable: ScreenEntry = { component: NotAvailableScreen };
+
+/** The root stack (modal screens without a header), starting at `App`. */
+export const ROOT_STACK_SCREENS: Record<RootRouteName, ScreenEntry> = {
+  App: { component: AppStack },
+  Updates: notAvailable,
+  Eula: notAvailable,
+  Privacy: notAvailable,
+  PostToFeed: notAvailable,
+  PeluProfile: notAvailable,
+  ChatRoomInteractionPicker: notAvailable,
+  AiEditor: notAvailable,
+  CreatePost: notAvailable,
+  AiTrainerGroupPicker: notAvailable,
+  AiConditionPicker: notAvailable,
+  EditRoomSettings: notAvailable,
+  EditUserSettings: notAvailable,
+  EditDatasetInfo: notAvailable,
+  EditPeluInfo: notAvailable,
+  EditPeluRoomAccess: notAvailable,
+  EditPeluCreator: notAvailable,
+  FeedShare: notAvailable,
+  ViewImage: notAvailable,
+  LoginApple: notAvailable,
+  LoginDiscord: notAvailable,
+  SignUp: notAvailable,
+  ForgotPassword: notAvailable,
+};

@@ -1,0 +1,67 @@
+import { io } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
+
+import { APP_CONFIG } from '@core/config';
+import { getAuthToken } from '@core/storage';
+
+import { makeSenderEnvelope } from './envelope';
+import type { SocketMember } from './envelope';
+
+export type SocketPayload = Record<string, unknown>;
+export type SocketHandler<T = unknown> = (data: T | null) => void;
+/** What `on` returns; hand it to `off` to remove the listener. */
+export type SocketRegistration = (message?: unknown) => void;
+
+export type SocketClientApi = {
+  isConnected: () => boolean;
+  emit: (event: string, member: SocketMember | null | undefined, payload?: SocketPayload | null) => boolean;
+  on: <T = unknown>(event: string, handler: SocketHandler<T>) => SocketRegistration;
+  off: (event: string, registration: SocketRegistration) => void;
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+export function createSocketClient(socket: Socket): SocketClientApi {
+  return {
+    isConnected: () => socket.connected,
+    emit(event, member, payload) {
+      if (!socket.connected) return false;
+      const sender = member ? makeSenderEnvelope(member) : {};
+      socket.emit(event, sender, payload ?? {}, {});
+      return true;
+    },
+    on<T>(event: string, handler: SocketHandler<T>) {
+      const registration: SocketRegistration = (message) => {
+        if (isRecord(message) && message.error != null) return;
+        handler(isRecord(message) && message.data !== undefined ? (message.data as T) : null);
+      };
+      socket.on(event, registration);
+      return registration;
+    },
+    off(event, registration) {
+      socket.off(event, registration);
+    },
+  };
+}
+
+/**
+ * The handshake carries the API key and the stored sign-in token, read afresh
+ * at every connection attempt so a reconnection after sign-in or sign-out
+ * presents the current identity.
+ */
+export const socketAuth = (cb: (data: object) => void): void => {
+  getAuthToken()
+    .catch(() => null)
+    .then((token) => cb({ api_key: APP_CONFIG.apiKey, token: token ?? null }));
+};
+
+export const socket: Socket = io(APP_CONFIG.wssUrl, {
+  transports: ['websocket', 'polling'],
+  tryAllTransports: true,
+  autoConnect: true,
+  auth: socketAuth,
+});
+
+/** The one socket connection of the app. */
+export const SocketClient: SocketClientApi = createSocketClient(socket);

@@ -1,0 +1,117 @@
+import type { DocumentNode } from 'graphql';
+
+import { alertError } from '@core/alerts';
+import { makeApolloCacheKey } from '@core/graphql/cacheKeys';
+import type { CacheKeyKind } from '@core/graphql/cacheKeys';
+import { graphqlClient } from '@core/graphql/client';
+import { chatRoomFrag } from '@fragments/chatRoom.graphql';
+import { feedReactionFrag } from '@fragments/feedReaction.graphql';
+import { roomFrag } from '@fragments/room.graphql';
+
+import { ACTIONS } from './actions';
+import { fragmentNameOf } from './emitters';
+import { SocketClient } from './SocketClient';
+
+type AnyRecord = Record<string, unknown>;
+type AppDispatch = (action: { type: string }) => void;
+
+const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null;
+
+/** The cache holds at least one query result. */
+function cacheHasQueries(): boolean {
+  const snapshot = graphqlClient.cache.extract() as Record<string, unknown> | null;
+  return !!snapshot && 'ROOT_QUERY' in snapshot;
+}
+
+function readRecord(id: string, fragment: DocumentNode): AnyRecord | null {
+  try {
+    return graphqlClient.cache.readFragment<AnyRecord>({ id, fragment, fragmentName: fragmentNameOf(fragment) });
+  } catch {
+    return null;
+  }
+}
+
+function writeRecord(id: string, fragment: DocumentNode, data: AnyRecord): void {
+  graphqlClient.cache.writeFragment({ id, fragment, fragmentName: fragmentNameOf(fragment), data });
+}
+
+/**
+ * Adjusts one cached reaction count by one, never below 0. With `setReacted`
+ * the member's own flag follows (`reacted` = not `decrement`). A reaction that
+ * is not cached is not created.
+ */
+export function updateFeedReactionCount(
+  feedItemId: string,
+  emojiName: string,
+  decrement: boolean,
+  setReacted: boolean,
+): void {
+  if (!cacheHasQueries()) return;
+  const id = makeApolloCacheKey(`${feedItemId}:${emojiName}`, 'feed_reaction');
+  const cached = readRecord(id, feedReactionFrag);
+  if (!cached) return;
+  const count = Number(cached.count) || 0;
+  writeRecord(id, feedReactionFrag, {
+    ...cached,
+    count: Math.max(0, decrement ? count - 1 : count + 1),
+    reacted: setReacted ? !decrement : cached.reacted,
+  });
+}
+
+const MERGED_TYPES: Record<string, { kind: CacheKeyKind; fragment: DocumentNode }> = {
+  Room: { kind: 'room', fragment: roomFrag },
+  ChatRoom: { kind: 'chat_room', fragment: chatRoomFrag },
+};
+
+/** Lays one pushed record over its cached counterpart. */
+export function patchCachedRecord(record: unknown): void {
+  if (!isRecord(record) || !record.id || typeof record.__typename !== 'string') return;
+  if (!cacheHasQueries()) return;
+  const typename = record.__typename;
+  const id = String(record.id);
+
+  const merged = MERGED_TYPES[typename];
+  if (merged) {
+    const cacheId = makeApolloCacheKey(id, merged.kind);
+    const cached = readRecord(cacheId, merged.fragment);
+    if (!cached || cached.__typename !== typename) return;
+    writeRecord(cacheId, merged.fragment, { ...cached, ...record });
+    return;
+  }
+
+  if ((typename === 'Feed' || typename === 'PeluFeed') && isRecord(record.reaction)) {
+    const { name, reacted } = record.reaction;
+    if (typeof name === 'string' && name !== '') {
+      updateFeedReactionCount(id, name, !reacted, false);
+    }
+  }
+  // Any other type (ChatRoomRole, PetSpecies_AddCreator, ...) changes nothing.
+}
+
+/** Handles the data of an "update" event: one record, or a list of records. */
+export function handleUpdateEvent(data: unknown): void {
+  if (!isRecord(data)) return;
+  const pushed = data.data;
+  if (Array.isArray(pushed)) pushed.forEach(patchCachedRecord);
+  else patchCachedRecord(pushed);
+}
+
+export function handleMessageEvent(data: unknown): void {
+  if (isRecord(data) && typeof data.message === 'string' && data.message !== '') {
+    alertError(null, 'Message', data.message);
+  }
+}
+
+/** Registers the four app-level listeners; returns one release function per listener. */
+export function setupAppSocketEvents(dispatch: AppDispatch): (() => void)[] {
+  const listen = (event: string, handler: (data: unknown) => void) => {
+    const registration = SocketClient.on(event, handler);
+    return () => SocketClient.off(event, registration);
+  };
+  return [
+    listen(ACTIONS.connect, () => dispatch({ type: 'WS_CONNECT' })),
+    listen(ACTIONS.disconnect, () => dispatch({ type: 'WS_DISCONNECT' })),
+    listen(ACTIONS.app.message, handleMessageEvent),
+    listen(ACTIONS.update, handleUpdateEvent),
+  ];
+}
