@@ -41,6 +41,18 @@ module.exports = defineConfig([
           'newlines-between': 'always',
         },
       ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['useAnimatedValue', 'Alert'],
+              message: 'Not on the web build: use useAnimatedValue from @core/hooks and showAlert from @core/alerts.',
+            },
+          ],
+        },
+      ],
       'import/no-restricted-paths': [
         'error',
         {
@@ -51,6 +63,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The alert module wraps the platform alert; tests may spy on it.
+    files: ['src/core/alerts/**', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['server/**', 'e2e/**', 'scripts/**', '*.config.js', 'jest.setup.ts'],

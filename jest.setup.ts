@@ -32,3 +32,4 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+jest.mock('socket.io-client', () => require('./src/core/socket/testing/socketIoMock'));

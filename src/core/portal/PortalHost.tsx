@@ -6,12 +6,12 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  useAnimatedValue,
   useWindowDimensions,
   type PanResponderGestureState,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { useAnimatedValue } from '@core/hooks/useAnimatedValue';
 import { navigationRef } from '@core/navigation';
 import type { AppDispatch, AppUser } from '@core/store';
 import { globalStyles } from '@ui/styles';

@@ -7,13 +7,13 @@ import { graphqlClient } from '@core/graphql/client';
 import { chatRoomFrag } from '@fragments/chatRoom.graphql';
 import { feedReactionFrag } from '@fragments/feedReaction.graphql';
 import { roomFrag } from '@fragments/room.graphql';
+import type { AppDispatch } from '@core/store/types';
 
 import { ACTIONS } from './actions';
 import { fragmentNameOf } from './emitters';
 import { SocketClient } from './SocketClient';
 
 type AnyRecord = Record<string, unknown>;
-type AppDispatch = (action: { type: string }) => void;
 
 const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null;
 

@@ -1,5 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, useAnimatedValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useAnimatedValue } from '@core/hooks/useAnimatedValue';
 
 import { AVATAR_SIZE, COLORS, isColorName } from '../theme';
 

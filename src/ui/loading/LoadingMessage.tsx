@@ -1,5 +1,7 @@
 import React, { useEffect } from 'react';
-import { Animated, Easing, StyleSheet, View, useAnimatedValue } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { useAnimatedValue } from '@core/hooks/useAnimatedValue';
 
 import { Emoji } from '../emoji';
 import { globalStyles } from '../styles';

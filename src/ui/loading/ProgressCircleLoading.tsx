@@ -1,6 +1,8 @@
 import React, { useEffect, useId, useInsertionEffect, useRef, useState } from 'react';
-import { Animated, Easing, useAnimatedValue, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, G, LinearGradient, Path, Stop } from 'react-native-svg';
+
+import { useAnimatedValue } from '@core/hooks/useAnimatedValue';
 
 import { COLORS } from '../theme';
 
