@@ -52,7 +52,7 @@ export class Stack {
   }
 
   /** A fresh browser context; with a token, the app finds it stored as after a sign-in. */
-  async openApp(options: { token?: string } = {}): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
+  async openApp(options: { token?: string; beforeLoad?: (page: Page) => Promise<unknown> } = {}): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
     if (!this.browser) throw new Error('stack not started');
     const context = await this.browser.newContext({ viewport: { width: 390, height: 844 } });
     if (options.token) {
@@ -66,6 +66,7 @@ export class Stack {
     const page = await context.newPage();
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
+    await options.beforeLoad?.(page);
     await page.goto(WEB_URL);
     return { context, page, errors };
   }
