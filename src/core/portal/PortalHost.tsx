@@ -161,9 +161,8 @@ function PortalHostView({ dispatch, user, ...fields }: PortalHostProps) {
         </Pressable>
         <Animated.View
           {...pan.panHandlers}
-          pointerEvents="box-none"
           testID="portal-sheet"
-          style={[styles.fill, globalStyles.portal, { transform: [{ translateY: slide }] }]}
+          style={[styles.fill, styles.sheet, globalStyles.portal, { transform: [{ translateY: slide }] }]}
         >
           {Body && payload ? (
             <Body {...(payload as PortalPayload)} dispatch={dispatch} user={user} navigation={navigationRef} onClose={onClose} />
@@ -225,5 +224,7 @@ PortalHost.displayName = 'PortalHost';
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { backgroundColor: COLORS.bg_night },
+  // taps beside the body reach the backdrop
+  sheet: { pointerEvents: 'box-none' },
 });
 

@@ -30,7 +30,12 @@ export function MeasureFontSizes({ onCompleted }: Props) {
   }, []);
 
   return (
-    <View style={styles.layer} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={styles.layer}
+      testID="measure-layer"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {MEASURE_CHARS.map((ch) => (
         <MeasuredChar key={ch} char={ch} />
       ))}
@@ -48,12 +53,25 @@ const MeasuredChar = React.memo(function MeasuredChar({ char }: { char: string }
     setMeasuredLineHeight(height);
   };
   return (
-    <Span onLayout={onLayout} testID={`measure-char-${char.codePointAt(0)}`}>
+    <Span onLayout={onLayout} style={styles.char} testID={`measure-char-${char.codePointAt(0)}`}>
       {char}
     </Span>
   );
 });
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, flexDirection: 'row', alignItems: 'flex-start' },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0,
+    pointerEvents: 'none',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+  },
+  // a narrow window must not squeeze the row: a browser would shrink the space to nothing
+  char: { flexShrink: 0 },
 });

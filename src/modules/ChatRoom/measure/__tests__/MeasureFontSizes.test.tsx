@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { MEASURE_CHARS } from '../charWidths';
 import { MeasureFontSizes } from '../MeasureFontSizes';
@@ -31,6 +32,11 @@ describe('MeasureFontSizes', () => {
     const onCompleted = jest.fn();
     render(<MeasureFontSizes onCompleted={onCompleted} />);
     for (const ch of MEASURE_CHARS) expect(screen.getByTestId(charId(ch), { includeHiddenElements: true })).toBeTruthy();
+    // the characters wrap rather than shrink on a narrow window (a shrunk space would measure 0)
+    const space = screen.getByTestId(charId(' '), { includeHiddenElements: true });
+    expect(StyleSheet.flatten(space.props.style)).toMatchObject({ flexShrink: 0 });
+    const layer = screen.getByTestId('measure-layer', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(layer.props.style)).toMatchObject({ flexWrap: 'wrap', opacity: 0 });
     act(() => jest.advanceTimersByTime(199));
     expect(onCompleted).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
