@@ -1,7 +1,7 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { setAudioModeAsync } from 'expo-audio';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -31,6 +31,8 @@ export function AppRoot() {
   const chat = useChatStore();
   const app = useAppStore({ onDeleteChatRoom: chat.onDeleteChatRoom });
   const { state, dispatch } = app;
+  const appValue = useMemo(() => ({ state, dispatch }), [state, dispatch]);
+  const chatValue = useMemo(() => ({ state: chat.state, dispatch: chat.dispatch }), [chat.state, chat.dispatch]);
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
@@ -76,8 +78,8 @@ export function AppRoot() {
           </View>
         ) : (
           <ApolloProvider client={graphqlClient}>
-            <AppContext.Provider value={app}>
-              <ChatContext.Provider value={chat}>
+            <AppContext.Provider value={appValue}>
+              <ChatContext.Provider value={chatValue}>
                 <ChatChannelManager
                   connected={state.connected}
                   appIsActive={state.mobileAppState === 'active'}
