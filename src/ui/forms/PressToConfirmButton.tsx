@@ -40,6 +40,7 @@ const HEIGHT = AVATAR_SIZE.medium;
 const styles = StyleSheet.create({
   frame: { height: HEIGHT + 20, alignItems: 'center', justifyContent: 'center' },
   halo: {
+    pointerEvents: 'none',
     position: 'absolute',
     top: 0,
     bottom: 0,
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: PAD.medium,
   },
-  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  fill: { pointerEvents: 'none', position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   icon: { marginLeft: PAD.small },
   spinner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
 });
@@ -120,7 +121,7 @@ export function PressToConfirmButton({
 
   return (
     <View style={[styles.frame, style]}>
-      <Animated.View pointerEvents="none" style={[styles.halo, { opacity: haloOpacity, transform: [{ scale: haloScale }] }]} />
+      <Animated.View style={[styles.halo, { opacity: haloOpacity, transform: [{ scale: haloScale }] }]} />
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityState={{ disabled: !!disabled || !!loading }}
@@ -128,7 +129,7 @@ export function PressToConfirmButton({
         onPress={onButtonPress}
         style={[styles.button, insideStyle]}
       >
-        <Animated.View pointerEvents="none" style={[styles.fill, { opacity: glow }]}>
+        <Animated.View style={[styles.fill, { opacity: glow }]}>
           <LinearGradient colors={[COLORS.emoji, COLORS.emoji_alt]} style={styles.fill} />
         </Animated.View>
         <Span size="medium" color={tint}>
