@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -21,7 +22,8 @@ import { CORS_HEADERS, header, HttpError, readBody, sendJson } from './http';
 import { seedDemoData } from './seed';
 import { findSessionMember, normaliseToken } from './sessions';
 import { LiveService } from './socket';
-import { serveStatic } from './static';
+import { emojiFile } from './emoji';
+import { sendFile, serveStatic } from './static';
 import { handleTestHook, type RequestLogEntry } from './testHooks';
 import { handleUpload, isUploadPath } from './uploads';
 
@@ -140,6 +142,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (pathname === '/graphql') return handleGraphql(req, res, url);
     if (isUploadPath(pathname)) return handleUpload(req, res, url, { db, bucket, uploadsDir }, CORS_HEADERS);
     if (req.method === 'GET' || req.method === 'HEAD') {
+      const emoji = emojiFile(pathname);
+      if (emoji !== undefined) {
+        if (!emoji) return sendJson(res, 404, { error: 'Not found.' }, CORS_HEADERS);
+        return sendFile(req, res, emoji, fs.statSync(emoji).size, CORS_HEADERS);
+      }
       return serveStatic(req, res, pathname, { assetsDir, uploadsDir }, CORS_HEADERS);
     }
     sendJson(res, 404, { error: 'Not found.' }, CORS_HEADERS);

@@ -75,3 +75,14 @@ export function assetEmojiRoute(file: string): string | null {
   const image = byShortName.get(match[1]);
   return image ? path.join(dir, image) : null;
 }
+
+/**
+ * The emoji picture for a request path: `/emoji/72x72/<name>.png` (the Twemoji-style set) or
+ * `/assets/emoji/<short name>.png` (the app's own set). Undefined when the path is neither, null when
+ * there is no such picture.
+ */
+export function emojiFile(pathname: string): string | null | undefined {
+  if (pathname.startsWith('/emoji/72x72/')) return emojiRoute(pathname.slice('/emoji/72x72/'.length));
+  if (pathname.startsWith('/assets/emoji/')) return assetEmojiRoute(pathname.slice('/assets/'.length));
+  return undefined;
+}

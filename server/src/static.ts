@@ -85,6 +85,11 @@ export function serveStatic(
   } catch {
     return notFound();
   }
+  sendFile(req, res, real, size, headers);
+}
+
+/** Writes one file that the caller has already resolved and checked. */
+export function sendFile(req: IncomingMessage, res: ServerResponse, real: string, size: number, headers: Record<string, string>): void {
   res.writeHead(200, {
     ...headers,
     'Content-Type': CONTENT_TYPES[path.extname(real).toLowerCase()] ?? 'application/octet-stream',

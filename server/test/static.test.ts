@@ -51,6 +51,21 @@ describe('static files and the object-store upload', () => {
     }
   });
 
+  it('serves emoji pictures by code points and the app set by short name', async () => {
+    for (const [route, status] of [
+      ['/emoji/72x72/1f600.png', 200],
+      ['/emoji/72x72/23-20e3.png', 200],
+      ['/emoji/72x72/zz.png', 404],
+      ['/emoji/72x72/..%2F..%2Fpackage.json', 404],
+      ['/assets/emoji/wave.png', 200],
+      ['/assets/emoji/no_such_name.png', 404],
+    ] as const) {
+      const res = await fetch(`${server.url}${route}`);
+      assert.equal(res.status, status, route);
+      if (status === 200) assert.equal(res.headers.get('content-type'), 'image/png', route);
+    }
+  });
+
   it('refuses paths that lead outside the served folders', async () => {
     const secret = `${path.basename(assetsDir)}-secret.txt`;
     for (const p of [
