@@ -233,19 +233,7 @@ export class LiveService {
     const channel = this.channels.get(chatRoomId);
     if (!channel) return;
     channel.socketIds = channel.socketIds.filter((id) => id !== socket.id);
-    channel.v += 1;
-    const snapshot = this.snapshot(chatRoomId);
-    const room = findOpenRoom(this.db, chatRoomId, null);
-    this.io.to(channelRoom(chatRoomId)).emit('chatActivity', {
-      data: {
-        chatRoomId,
-        peluId: room?.pelu_id ?? null,
-        action: 'leave-room',
-        socketId: socket.id,
-        socketIds: snapshot.socketIds,
-        channel: snapshot,
-      },
-    });
+    this.broadcastChannel(chatRoomId, () => ({ action: 'leave-room', socketId: socket.id }));
     if (channel.socketIds.length === 0) this.channels.delete(chatRoomId);
   }
 
@@ -254,18 +242,17 @@ export class LiveService {
     const chatRoomId = state.chatRoomId;
     const channel = chatRoomId ? this.channels.get(chatRoomId) : undefined;
     if (!chatRoomId || !channel) return;
-    channel.v += 1;
+    this.broadcastChannel(chatRoomId, (snapshot) => ({ action: 'user-update', user: this.entryFor(snapshot.list, state) }));
+  }
+
+  /** Sends the room a new version of its member list with the fields of one change. */
+  private broadcastChannel(chatRoomId: string, fields: (snapshot: ReturnType<LiveService['snapshot']>) => Record<string, unknown>) {
+    const channel = this.channels.get(chatRoomId);
+    if (channel) channel.v += 1;
     const snapshot = this.snapshot(chatRoomId);
     const room = findOpenRoom(this.db, chatRoomId, null);
     this.io.to(channelRoom(chatRoomId)).emit('chatActivity', {
-      data: {
-        chatRoomId,
-        peluId: room?.pelu_id ?? null,
-        action: 'user-update',
-        channel: snapshot,
-        socketIds: snapshot.socketIds,
-        user: this.entryFor(snapshot.list, state),
-      },
+      data: { chatRoomId, peluId: room?.pelu_id ?? null, channel: snapshot, socketIds: snapshot.socketIds, ...fields(snapshot) },
     });
   }
 
