@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 
-import App from './src/core/App';
+import { AppRoot } from './src/core/AppRoot';
 
-registerRootComponent(App);
+registerRootComponent(AppRoot);
