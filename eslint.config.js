@@ -20,6 +20,9 @@ const cmpZones = featureModules.flatMap((own) =>
     })),
 );
 
+// Everything in core but its shell, tests aside.
+const coreServices = ['./src/core/!(shell)/**/!(*.test).{ts,tsx}', './src/core/*.{ts,tsx}'];
+
 module.exports = defineConfig([
   { ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', '.expo/**', 'coverage/**', 'server/data/**'] },
   ...expoConfig,
@@ -58,6 +61,12 @@ module.exports = defineConfig([
         {
           zones: [
             { target: './src/ui', from: './src/modules', message: 'ui/ never imports modules/.' },
+            // Only core/shell (root, loader, navigator, portal and alert hosts) draws or mounts features.
+            ...['./src/ui', './src/modules', './src/core/shell'].map((from) => ({
+              target: coreServices,
+              from,
+              message: "core's services import neither ui/, modules/ nor core/shell/.",
+            })),
             ...cmpZones,
           ],
         },

@@ -1,3 +1,2 @@
 export { alertError } from './alertError';
-export { AlertHost } from './AlertHost';
 export { showAlert } from './showAlert';

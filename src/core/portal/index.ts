@@ -9,13 +9,4 @@ export {
   type PortalSheetSettings,
   type SwipeDirection,
 } from './portals';
-export { PORTAL_BODIES, type PortalBodyProps } from './bodies';
-export {
-  PortalHost,
-  BACKDROP_OPACITY,
-  SLIDE_MS,
-  SWIPE_THRESHOLD,
-  swipeAllowed,
-  swipeCloses,
-  type PortalHostProps,
-} from './PortalHost';
+export type { PortalBodyProps } from './bodyProps';

@@ -1,6 +1,5 @@
 import { APP_CONFIG } from '@core/config';
-import { COLORS_ENUM, DEFAULT_DOOR_URIS } from '@core/constants';
-import { COLORS } from '@ui/theme';
+import { DEFAULT_DOOR_URIS } from '@core/constants';
 
 const UPLOAD_SIZES = ['xtiny', 'tiny', 'small', 'medium', 'large', 'square-small'];
 
@@ -45,19 +44,12 @@ export function getDoorUrl(door: string | null | undefined, seed: string | null 
   return makeAssetsUrl(getDefaultDoorUri(seed, small));
 }
 
-const trimmed = (c: unknown) => String(c ?? '').trim();
-
-/** A gradient pair from a record's colours, or from the palette colour its name picks. */
-export function getDominantColors(colors: readonly (string | null | undefined)[] | null | undefined, name?: string | null) {
-  if (colors && colors.length >= 2) return [trimmed(colors[1]), trimmed(colors[0])];
-  if (colors && colors.length === 1) return [trimmed(colors[0]), trimmed(colors[0])];
-  const c = valueFromLetter(name || 'U', COLORS_ENUM).toLowerCase() as keyof typeof COLORS;
-  return [COLORS[c], COLORS[`${c}_active` as keyof typeof COLORS]];
-}
+/** Trims a colour text. */
+export const trimmedColor = (c: unknown) => String(c ?? '').trim();
 
 /** A gradient pair from a list of colours, in their order; "#bbb" and "#999" without one. */
 export function fixColorArrayForGradient(colors: readonly (string | null | undefined)[] | null | undefined): string[] {
   if (!colors || !colors[0]) return ['#bbb', '#999'];
-  if (colors.length === 1) return [trimmed(colors[0]), trimmed(colors[0])];
-  return [trimmed(colors[0]), trimmed(colors[1])];
+  if (colors.length === 1) return [trimmedColor(colors[0]), trimmedColor(colors[0])];
+  return [trimmedColor(colors[0]), trimmedColor(colors[1])];
 }

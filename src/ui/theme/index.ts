@@ -3,3 +3,4 @@ export * from './scales';
 export * from './colors';
 export * from './fonts';
 export * from './pad';
+export * from './dominantColors';

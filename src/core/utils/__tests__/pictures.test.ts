@@ -1,11 +1,9 @@
 import { APP_CONFIG } from '@core/config';
 import { COLORS_ENUM, DEFAULT_DOOR_URIS } from '@core/constants';
-import { COLORS } from '@ui/theme';
 
 import {
   fixColorArrayForGradient,
   getDefaultDoorUri,
-  getDominantColors,
   getDoorUrl,
   makeAssetsUrl,
   makeUploadsUrl,
@@ -67,14 +65,7 @@ describe('picture addresses', () => {
   });
 });
 
-describe('gradient colours', () => {
-  it('getDominantColors swaps two colours, doubles one and falls back on the name', () => {
-    expect(getDominantColors(['#111 ', ' #222', '#333'])).toEqual(['#222', '#111']);
-    expect(getDominantColors([' #111 '])).toEqual(['#111', '#111']);
-    expect(getDominantColors(null, 'Lou')).toEqual([COLORS.red, COLORS.red_active]);
-    expect(getDominantColors([], '')).toEqual([COLORS.beige, COLORS.beige_active]);
-  });
-
+describe('gradient colour lists', () => {
   it('fixColorArrayForGradient keeps the order', () => {
     expect(fixColorArrayForGradient(['#111', '#222'])).toEqual(['#111', '#222']);
     expect(fixColorArrayForGradient([' #111'])).toEqual(['#111', '#111']);

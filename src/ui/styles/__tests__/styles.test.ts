@@ -1,5 +1,5 @@
 import { COLORS } from '../../theme';
-import { getPlaceholderColor, getTextColorStyle, globalStyles, headerOptions } from '..';
+import { getPlaceholderColor, getTextColorStyle, globalStyles } from '..';
 
 describe('globalStyles', () => {
   it('names paddings and margins by size letter and side', () => {
@@ -34,13 +34,5 @@ describe('getTextColorStyle', () => {
 
   it('gives the placeholder colour of each theme', () => {
     expect([getPlaceholderColor('light'), getPlaceholderColor('dark')]).toEqual([COLORS.edgeMedium, COLORS.opaqueMedium]);
-  });
-});
-
-describe('headerOptions', () => {
-  it('shows no back label and tints the header opaqueWhite', () => {
-    expect(headerOptions.headerBackTitle).toBe(' ');
-    expect(headerOptions.headerTintColor).toBe(COLORS.opaqueWhite);
-    expect(headerOptions.headerBackImage).toBeDefined();
   });
 });

@@ -3,12 +3,14 @@ import type { NavigationState } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { LINK_PREFIXES, getPathFromState, getStateFromPath, roomLinkTarget } from '@core/navigation/linking';
+import { navigationRef } from '@core/navigation/navigationRef';
+import { APP_ROUTE_NAMES, ROOT_ROUTE_NAMES, ROUTES } from '@core/navigation/routes';
+
 import { APP_STACK_SCREENS } from '../appStackScreens';
-import { AppNavigator, navigationRef } from '../AppNavigator';
-import { LINK_PREFIXES, getPathFromState, getStateFromPath, roomLinkTarget } from '../linking';
+import { AppNavigator } from '../AppNavigator';
 import { NotAvailableScreen } from '../NotAvailableScreen';
 import { ROOT_STACK_SCREENS } from '../rootStackScreens';
-import { APP_ROUTE_NAMES, ROOT_ROUTE_NAMES, ROUTES } from '../routes';
 
 describe('route tables', () => {
   it('names 62 routes: the root stack from App, the app stack from Home, each key its own name', () => {

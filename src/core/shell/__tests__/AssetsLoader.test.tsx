@@ -4,7 +4,7 @@ import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Image } from 'react-native';
 
-import { ASSETS_FALLBACK_MS, AssetsLoader } from '@core/startup/AssetsLoader';
+import { ASSETS_FALLBACK_MS, AssetsLoader } from '../AssetsLoader';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),

@@ -1,7 +1,8 @@
+import type { RootRouteName } from '@core/navigation/routes';
+import type { ScreenEntry } from '@core/navigation/types';
+
 import { AppStack } from './AppStack';
 import { NotAvailableScreen } from './NotAvailableScreen';
-import type { RootRouteName } from './routes';
-import type { ScreenEntry } from './types';
 
 const notAvailable: ScreenEntry = { component: NotAvailableScreen };
 

@@ -1,9 +1,6 @@
-import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { FAR } from '../icons';
-import { COLORS, DEVICE, FONT_FAMILY, FONT_SIZE, ICON_SIZE_BIG, isAndroid } from '../theme';
+import { COLORS, DEVICE, FONT_FAMILY, FONT_SIZE, isAndroid } from '../theme';
 
 /** The navigation header's classes. */
 export const headerStyles = StyleSheet.create({
@@ -56,23 +53,3 @@ export const headerStyles = StyleSheet.create({
     backgroundColor: COLORS.red,
   },
 });
-
-/** The back arrow of the header, in the navigator's tint colour. */
-export function HeaderBackImage({ tintColor }: { tintColor?: string }) {
-  return (
-    <View style={headerStyles.headerBackImage}>
-      <FAR name="angle-left" size={ICON_SIZE_BIG} color={tintColor ?? COLORS.opaqueWhite} />
-    </View>
-  );
-}
-
-/** The default options of every stack screen. */
-export const headerOptions: StackNavigationOptions = {
-  ...TransitionPresets.SlideFromRightIOS,
-  headerStyle: headerStyles.header,
-  headerTintColor: COLORS.opaqueWhite,
-  headerTitleStyle: headerStyles.headerTitle,
-  headerBackTitle: ' ',
-  headerBackTitleStyle: headerStyles.headerBackTitle,
-  headerBackImage: HeaderBackImage,
-};

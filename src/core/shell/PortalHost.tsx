@@ -12,12 +12,7 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useAnimatedValue } from '@core/hooks/useAnimatedValue';
-import { navigationRef } from '@core/navigation';
-import type { AppDispatch, AppUser } from '@core/store';
-import { globalStyles } from '@ui/styles';
-import { COLORS } from '@ui/theme';
-
-import { PORTAL_BODIES } from './bodies';
+import { navigationRef } from '@core/navigation/navigationRef';
 import {
   getPortalSheet,
   isPortalName,
@@ -25,7 +20,12 @@ import {
   type PortalPayload,
   type PortalSheetSettings,
   type SwipeDirection,
-} from './portals';
+} from '@core/portal/portals';
+import type { AppDispatch, AppUser } from '@core/store';
+import { globalStyles } from '@ui/styles';
+import { COLORS } from '@ui/theme';
+
+import { PORTAL_BODIES } from './portalBodies';
 
 export const SLIDE_MS = 300;
 export const BACKDROP_OPACITY = 0.7;

@@ -1,22 +1,20 @@
-import { DarkTheme, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { enableScreens, screensEnabled } from 'react-native-screens';
 
+import { LINKING } from '@core/navigation/linking';
+import { navigationRef } from '@core/navigation/navigationRef';
+import { onePerName } from '@core/navigation/onePerName';
+import { ROOT_ROUTE_NAMES, ROUTES } from '@core/navigation/routes';
+import type { RootStackParamList } from '@core/navigation/types';
 import { COLORS } from '@ui/theme';
 
-import { LINKING } from './linking';
-import { onePerName } from './onePerName';
 import { ROOT_STACK_SCREENS } from './rootStackScreens';
-import { ROOT_ROUTE_NAMES, ROUTES } from './routes';
-import type { RootStackParamList } from './types';
 
 // Native screen containers (on by default where the platform has them).
 if (!screensEnabled()) enableScreens(true);
-
-/** The navigation container's reference, for code outside screens (portal bodies among them). */
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export const NAV_THEME: Theme = {
   ...DarkTheme,

@@ -1,7 +1,8 @@
+import type { AppRouteName } from '@core/navigation/routes';
+import { catalogueTitle, plainTitle, titleOption } from '@core/navigation/screenOptions';
+import type { ScreenEntry } from '@core/navigation/types';
+
 import { NotAvailableScreen } from './NotAvailableScreen';
-import type { AppRouteName } from './routes';
-import { catalogueTitle, plainTitle, titleOption } from './screenOptions';
-import type { ScreenEntry } from './types';
 
 // A page that is not built yet: the shared screen, under its plain title.
 const notAvailable = (name: AppRouteName): ScreenEntry => ({

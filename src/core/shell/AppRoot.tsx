@@ -6,18 +6,19 @@ import { AppState, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '@core/alerts';
 import { graphqlClient } from '@core/graphql/client';
 import { i18n } from '@core/i18n';
-import { AppNavigator } from '@core/navigation';
-import { PortalHost } from '@core/portal';
 import { SocketClient, emitStatusChange, setupAppSocketEvents } from '@core/socket';
-import { AssetsLoader } from '@core/startup/AssetsLoader';
 import { startTokenSignIn } from '@core/startup/tokenSignIn';
 import { AppContext, useAppStore } from '@core/store';
 import { ChatChannelManager, ChatContext, useChatStore } from '@modules/ChatRoom';
 import { LoadingMessage } from '@ui/loading';
 import { globalStyles } from '@ui/styles';
+
+import { AlertHost } from './AlertHost';
+import { AssetsLoader } from './AssetsLoader';
+import { AppNavigator } from './navigation/AppNavigator';
+import { PortalHost } from './PortalHost';
 
 const setAudioMode = () =>
   setAudioModeAsync({

@@ -3,14 +3,14 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
+import { roomLinkTab, roomLinkTarget } from '@core/navigation/linking';
+import { onePerName } from '@core/navigation/onePerName';
+import { APP_ROUTE_NAMES, ROUTES } from '@core/navigation/routes';
+import type { AppStackParamList, ScreenProps } from '@core/navigation/types';
 import { COLORS } from '@ui/theme';
-import { headerOptions } from '@ui/styles';
 
 import { APP_STACK_SCREENS } from './appStackScreens';
-import { roomLinkTab, roomLinkTarget } from './linking';
-import { onePerName } from './onePerName';
-import { APP_ROUTE_NAMES, ROUTES } from './routes';
-import type { AppStackParamList, ScreenProps } from './types';
+import { headerOptions } from './headerOptions';
 
 const Stack = createStackNavigator<AppStackParamList>();
 

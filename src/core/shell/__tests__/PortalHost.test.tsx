@@ -3,16 +3,16 @@ import React, { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { AppAction, PortalPayload } from '@core/store';
+import { PORTAL_SHEETS, type PortalName } from '@core/portal/portals';
 
-import { PORTAL_SHEETS, type PortalName } from '../portals';
 import { PortalHost, SLIDE_MS, swipeAllowed, swipeCloses } from '../PortalHost';
 
-jest.mock('@core/navigation', () => ({ navigationRef: { name: 'navigationRef' } }));
+jest.mock('@core/navigation/navigationRef', () => ({ navigationRef: { name: 'navigationRef' } }));
 
 // stand-in bodies: each shows its name and the `label` of its payload, and hands its props to the test
 const mockBodyProps: Record<string, Record<string, unknown>> = {};
 const mockRenders: Record<string, number> = {};
-jest.mock('../bodies', () => {
+jest.mock('../portalBodies', () => {
   const { Text } = jest.requireActual('react-native');
   const body = (name: string) =>
     function Body(props: Record<string, unknown>) {

@@ -3,11 +3,10 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { AlertButton } from 'react-native';
 
 import { i18n } from '@core/i18n';
+import { alertStore } from '@core/alerts/alertStore';
+import type { PendingAlert } from '@core/alerts/alertStore';
 import { Span, Strong } from '@ui/text';
 import { COLORS, PAD } from '@ui/theme';
-
-import { alertStore } from './alertStore';
-import type { PendingAlert } from './alertStore';
 
 const buttonsOf = (alert: PendingAlert): AlertButton[] =>
   alert.buttons && alert.buttons.length > 0 ? alert.buttons : [{ text: i18n.t('form.ok') }];

@@ -2,10 +2,11 @@ import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
-import { alertError } from '../alertError';
+import { alertError } from '@core/alerts/alertError';
+import { alertStore } from '@core/alerts/alertStore';
+import { showAlert } from '@core/alerts/showAlert';
+
 import { AlertHost } from '../AlertHost';
-import { alertStore } from '../alertStore';
-import { showAlert } from '../showAlert';
 
 const serverError = (code: number) =>
   new CombinedGraphQLErrors({ data: null, errors: [{ message: 'x', code } as never] });
