@@ -20,6 +20,7 @@ import { CODES, errorBody } from './errors';
 import { createGraphqlServer } from './graphql';
 import { CORS_HEADERS, header, HttpError, readBody, sendJson } from './http';
 import { seedDemoData } from './seed';
+import { parseStaffUserIds, setStaffUserIds } from './staff';
 import { findSessionMember, normaliseToken } from './sessions';
 import { LiveService } from './socket';
 import { emojiFile } from './emoji';
@@ -40,6 +41,8 @@ export type StartOptions = {
   uploadsDir?: string;
   assetsDir?: string;
   bucket?: string;
+  /** Members who may change any room; defaults to the `STAFF_USER_IDS` setting. */
+  staffUserIds?: string[];
 };
 
 export type RunningServer = {
@@ -83,6 +86,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const assetsDir = opts.assetsDir ?? APP_ASSETS_DIR;
   const bucket = opts.bucket ?? DEFAULT_BUCKET;
   const db = openDatabase(opts.dbPath ?? ':memory:');
+  setStaffUserIds(db, opts.staffUserIds ?? parseStaffUserIds(process.env.STAFF_USER_IDS));
   if (opts.seed ?? true) seedDemoData(db, opts.demoPassword ?? DEFAULT_DEMO_PASSWORD);
 
   const yoga = createGraphqlServer();

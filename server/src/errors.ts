@@ -5,7 +5,9 @@ export const CODES = {
   userNotFound: 1000001,
   wrongPassword: 1000006,
   notAllowed: 2000012,
+  peluNotFound: 2000048,
   roomNotFound: 2000080,
+  peluNotPublished: 2000110,
   /** Not in the app's catalogue: the app shows its fallback or this message. */
   notAvailable: 9000001,
 } as const;

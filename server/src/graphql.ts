@@ -7,6 +7,8 @@ import { SCHEMA_PATH } from './config';
 import { parseJsonList, type Db } from './db';
 import { CODES, errorToJson, notAvailableError, serviceError } from './errors';
 import { userRecord } from './members';
+import { peluMutations, peluQueries } from './pelus';
+import { roomMutations, roomQueries } from './roomRecords';
 import { findSessionMember, normaliseToken, touchSession } from './sessions';
 
 /** What every resolver gets: the database and the member of the request's `auth_token` (null for a guest). */
@@ -55,9 +57,15 @@ const mutations: Record<string, Resolver> = {
     touchSession(ctx.db, token, uniqueMobileKey);
     return { authToken: token, user };
   },
+
+  ...roomMutations,
+  ...peluMutations,
 };
 
-const queries: Record<string, Resolver> = {};
+const queries: Record<string, Resolver> = {
+  ...roomQueries,
+  ...peluQueries,
+};
 
 /** Root fields with a resolver; every other root field of the schema answers "not available yet". */
 export const IMPLEMENTED_FIELDS = [...Object.keys(queries), ...Object.keys(mutations)];

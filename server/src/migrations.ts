@@ -130,6 +130,27 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: 'companion scenes',
+    sql: `
+      CREATE TABLE pelu_scenes (
+        id TEXT PRIMARY KEY,
+        pelu_id TEXT NOT NULL REFERENCES pelus(id) ON DELETE CASCADE,
+        state TEXT,
+        mood TEXT,
+        emojis TEXT,
+        photo_uri TEXT,
+        dominant_colors TEXT NOT NULL DEFAULT '[]',
+        messages TEXT NOT NULL DEFAULT '[]',
+        suggested_messages TEXT NOT NULL DEFAULT '[]',
+        created_by TEXT REFERENCES members(id) ON DELETE SET NULL,
+        created_at REAL NOT NULL,
+        updated_at REAL NOT NULL
+      );
+      CREATE INDEX pelu_scenes_pelu ON pelu_scenes(pelu_id);
+    `,
+  },
 ];
 
 export function migrate(db: Db): number[] {

@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { hashPassword } from './secrets';
+import { seedRoomsAndCompanions } from './seedRooms';
 
 /** Fixed ids of the demo records, for tests and demos. */
 export const SEED = {
@@ -67,6 +68,7 @@ export function seedDemoData(db: Db, demoPassword: string): boolean {
       VALUES (?, ?, ?, ?, ?, ?, NULL, 'U', ?, ?)`);
     room.run(SEED.publicRoom, SEED.publicChatRoom, SEED.pelu, SEED.members.demo, 1, 'Mochi', 0, now);
     room.run(SEED.demoRoom, SEED.demoChatRoom, SEED.pelu, SEED.members.demo, 0, 'Mochi', 1, now);
+    seedRoomsAndCompanions(db, { demo: SEED.members.demo, mika: SEED.members.mika, pelu: SEED.pelu, demoRoom: SEED.demoRoom }, now);
 
     db.prepare(`INSERT INTO welcome_info
       (id, app_version, web_version, announcement_date, announcement_title, announcement_emojis, announcement_content, created_at)

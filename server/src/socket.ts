@@ -5,6 +5,7 @@ import { Server, type Socket } from 'socket.io';
 import type { Db } from './db';
 import { memberPreview } from './members';
 import { findOpenRoom, petDataOf } from './rooms';
+import { relayRoomUpdate } from './roomUpdates';
 import { randomToken } from './secrets';
 import { findSessionMember } from './sessions';
 
@@ -96,6 +97,9 @@ export class LiveService {
       socket.on(event, (_envelope: unknown, payload: unknown) => this.onPresence(socket, state, event, asRecord(payload)));
     }
     socket.on('subscribe', (_envelope: unknown, payload: unknown) => this.onSubscribe(socket, state, asRecord(payload)));
+    socket.on('update', (_envelope: unknown, payload: unknown) =>
+      relayRoomUpdate(this.db, socket, state.memberId, asRecord(payload), channelRoom),
+    );
     socket.on('chatLeave', (_envelope: unknown, payload: unknown) => {
       const chatRoomId = asText(asRecord(payload).chatRoomId);
       if (chatRoomId && chatRoomId === state.chatRoomId) this.leaveChannel(socket, state);

@@ -30,7 +30,7 @@ describe('GraphQL endpoint', () => {
     assert.ok(Array.isArray(batch.json));
     assert.equal(batch.json.length, 2);
     assert.equal(batch.json[0].data.welcome.appVersion, '1.14.4');
-    assert.equal(batch.json[1].errors[0].code, 9000001);
+    assert.equal(batch.json[1].errors[0].code, 2000012); // myRooms needs a member
 
     const single = await postGraphql(server, { query: WELCOME });
     assert.ok(!Array.isArray(single.json));
