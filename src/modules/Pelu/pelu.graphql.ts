@@ -1,0 +1,70 @@
+import { gql } from '@apollo/client';
+
+import { kudosFrag } from '@fragments/kudos.graphql';
+import { peluFrag } from '@fragments/pelu.graphql';
+import { peluSceneFrag } from '@fragments/peluScene.graphql';
+
+export const editPeluMtn = gql`
+  mutation editPelu(
+    $peluId: String!
+    $profilePhotoUri: String
+    $dominantColors: [String]
+    $name: String
+    $description: String
+    $price: Int
+    $socialMedia: [[String]]
+    $status: PageStatus
+  ) {
+    editPelu(
+      peluId: $peluId
+      profilePhotoUri: $profilePhotoUri
+      dominantColors: $dominantColors
+      name: $name
+      description: $description
+      price: $price
+      socialMedia: $socialMedia
+      status: $status
+    ) {
+      ...peluFrag
+      scenes {
+        ...peluSceneFrag
+      }
+      kudos {
+        ...kudosFrag
+      }
+    }
+  }
+  ${peluFrag}
+  ${peluSceneFrag}
+  ${kudosFrag}
+`;
+
+export const pelusQry = gql`
+  query pelus($userId: String!, $showCoCreations: Boolean) {
+    pelus(userId: $userId, showCoCreations: $showCoCreations) {
+      ...peluFrag
+      kudos {
+        ...kudosFrag
+      }
+    }
+  }
+  ${peluFrag}
+  ${kudosFrag}
+`;
+
+export const deletePeluSceneImageMtn = gql`
+  mutation deletePeluSceneImage($peluId: String!, $photoUri: String) {
+    deletePeluSceneImage(peluId: $peluId, photoUri: $photoUri) {
+      ...peluFrag
+      scenes {
+        ...peluSceneFrag
+      }
+      kudos {
+        ...kudosFrag
+      }
+    }
+  }
+  ${peluFrag}
+  ${peluSceneFrag}
+  ${kudosFrag}
+`;

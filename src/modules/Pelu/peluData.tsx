@@ -1,0 +1,195 @@
+import { useMutation } from '@apollo/client/react';
+import { useCallback, useEffect, useRef, type ComponentType } from 'react';
+
+import { alertError } from '@core/alerts';
+import { useQueryWithExpiration } from '@core/graphql/freshness';
+import { ROUTES } from '@core/navigation/routes';
+import { useIsMounted } from '@core/utils/misc';
+
+import { deletePeluSceneImageMtn, editPeluMtn, pelusQry } from './pelu.graphql';
+
+type AnyRecord = Record<string, unknown>;
+
+/** The companion record as the app reads it (`peluFrag`, with scenes and counters where selected). */
+export type Pelu = {
+  __typename?: 'Pelu';
+  id: string;
+  name?: string | null;
+  status?: string | null;
+  creators?: AnyRecord[] | null;
+  scenes?: AnyRecord[] | null;
+  [field: string]: unknown;
+};
+
+type GoBack = { goBack?: () => void } | null | undefined;
+type Navigation = GoBack & { reset?: (state: unknown) => void };
+
+export type EditPeluVariables = {
+  peluId: string;
+  profilePhotoUri?: string | null;
+  dominantColors?: string[] | null;
+  name?: string | null;
+  description?: string | null;
+  price?: number | null;
+  socialMedia?: string[][] | null;
+  status?: 'PUBLISHED' | 'UNLISTED' | 'PRIVATE' | 'DELETED' | null;
+};
+
+type EditPeluData = { editPelu: Pelu | null };
+
+export type EditPeluProps = {
+  editPelu: (options: { variables: EditPeluVariables }) => Promise<Pelu | null>;
+  saving: boolean;
+};
+
+type MutateOwnProps = {
+  navigation?: GoBack;
+  goBackAfterMutate?: boolean;
+  onCompleted?: (error: null, result: Pelu | null) => void;
+};
+
+const nameOf = (Component: ComponentType<never>) => Component.displayName ?? Component.name ?? 'Component';
+
+/** Gives a screen `editPelu` and `saving`; after a save it may go back, then calls `onCompleted`. */
+export function composeEditPelu<P extends EditPeluProps>(Component: ComponentType<P>) {
+  function WithEditPelu(props: Omit<P, keyof EditPeluProps> & MutateOwnProps) {
+    const { navigation, goBackAfterMutate, onCompleted } = props;
+    const [mutate, { loading }] = useMutation<EditPeluData, EditPeluVariables>(editPeluMtn);
+    const editPelu = useCallback(
+      async ({ variables }: { variables: EditPeluVariables }) => {
+        try {
+          const { data } = await mutate({ variables });
+          const pelu = data?.editPelu ?? null;
+          if (navigation && goBackAfterMutate) navigation.goBack?.();
+          onCompleted?.(null, pelu);
+          return pelu;
+        } catch (error) {
+          alertError(error);
+          return null;
+        }
+      },
+      [mutate, navigation, goBackAfterMutate, onCompleted],
+    );
+    return <Component {...(props as unknown as P)} editPelu={editPelu} saving={loading} />;
+  }
+  WithEditPelu.displayName = `composeEditPelu(${nameOf(Component as ComponentType<never>)})`;
+  return WithEditPelu;
+}
+
+export type DeletePeluPortalProps = {
+  peluId: string;
+  onClose: (next?: unknown) => void;
+  navigation?: Navigation;
+  confirmPassword: () => void;
+  confirmingPassword?: boolean;
+  confirmedPassword?: boolean;
+  setConfirmedPassword: (value: boolean) => void;
+};
+
+export type DeletePeluButtonProps = DeletePeluPortalProps & { onPress: () => void; saving: boolean };
+
+/**
+ * The action button of the password portal that deletes a companion (sets its status DELETED) once the
+ * password is confirmed; one deletion per confirmation.
+ */
+export function composeDeletePelu<P extends DeletePeluButtonProps>(Component: ComponentType<P>) {
+  function WithDeletePelu(props: Omit<P, 'onPress' | 'saving'> & DeletePeluPortalProps) {
+    const { peluId, onClose, navigation, confirmPassword, confirmingPassword, confirmedPassword, setConfirmedPassword } = props;
+    const [mutate, { loading }] = useMutation<EditPeluData, EditPeluVariables>(editPeluMtn);
+    const started = useRef(false);
+    const mounted = useIsMounted();
+    const latest = useRef({ onClose, navigation, setConfirmedPassword });
+    useEffect(() => {
+      latest.current = { onClose, navigation, setConfirmedPassword };
+    });
+
+    useEffect(() => {
+      if (!confirmedPassword || started.current) return;
+      started.current = true;
+      mutate({ variables: { peluId, status: 'DELETED' } }).then(
+        () => {
+          const nav = latest.current.navigation;
+          latest.current.onClose(() => nav?.reset?.({ index: 0, routes: [{ name: ROUTES.Home }] }));
+        },
+        (error: unknown) => {
+          if (mounted.current) {
+            started.current = false;
+            latest.current.setConfirmedPassword(false);
+          }
+          alertError(error);
+        },
+      );
+      // A deletion starts only on a change of the confirmation.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [confirmedPassword]);
+
+    const saving = loading || !!confirmingPassword || !!confirmedPassword;
+    return <Component {...(props as unknown as P)} onPress={confirmPassword} saving={saving} />;
+  }
+  WithDeletePelu.displayName = `composeDeletePelu(${nameOf(Component as ComponentType<never>)})`;
+  return WithDeletePelu;
+}
+
+type PelusData = { pelus: Pelu[] | null };
+type PelusVariables = { userId?: string | null; showCoCreations?: boolean | null };
+
+/** Eight hours: how long a member's companion lists stay fresh. */
+export const PELUS_MAX_AGE_MS = 28_800_000;
+
+/** A member's companions (or co-created companions) under the freshness name "pelus_" and the member id. */
+export function usePelus(options: { variables: PelusVariables; [option: string]: unknown }) {
+  const userId = options.variables?.userId;
+  return useQueryWithExpiration<PelusData, PelusVariables>(pelusQry, `pelus_${userId}`, PELUS_MAX_AGE_MS, {
+    notifyOnNetworkStatusChange: true,
+    skip: !userId,
+    ...options,
+  } as never);
+}
+
+export type PelusProps = {
+  loading: boolean;
+  error: unknown;
+  pelus: Pelu[] | undefined;
+  refetch: () => Promise<unknown>;
+};
+
+/** Gives a screen the companions of its `userId`. */
+export function composePelus<P extends PelusProps>(Component: ComponentType<P>) {
+  function WithPelus(props: Omit<P, keyof PelusProps> & { userId?: string | null }) {
+    const { data, loading, error, refetch } = usePelus({ variables: { userId: props.userId } });
+    return (
+      <Component
+        {...(props as unknown as P)}
+        loading={loading}
+        error={error}
+        pelus={data?.pelus ?? undefined}
+        refetch={refetch}
+      />
+    );
+  }
+  WithPelus.displayName = `composePelus(${nameOf(Component as ComponentType<never>)})`;
+  return WithPelus;
+}
+
+type DeleteImageVariables = { peluId: string; photoUri?: string | null };
+
+/** The confirm button of the pop-up that removes one picture from a companion's scene picture library. */
+export function composeDeletePeluSceneImage<P extends { saving: boolean; onPress: () => void }>(Component: ComponentType<P>) {
+  function WithDeleteImage(
+    props: Omit<P, 'saving' | 'onPress'> & { peluId: string; photoUri?: string | null; onClose: () => void },
+  ) {
+    const { peluId, photoUri, onClose } = props;
+    const [mutate, { loading }] = useMutation<{ deletePeluSceneImage: Pelu | null }, DeleteImageVariables>(
+      deletePeluSceneImageMtn,
+    );
+    const onPress = useCallback(() => {
+      mutate({ variables: { peluId, photoUri } }).then(
+        () => onClose(),
+        (error: unknown) => alertError(error),
+      );
+    }, [mutate, peluId, photoUri, onClose]);
+    return <Component {...(props as unknown as P)} saving={loading} onPress={onPress} />;
+  }
+  WithDeleteImage.displayName = `composeDeletePeluSceneImage(${nameOf(Component as ComponentType<never>)})`;
+  return WithDeleteImage;
+}
