@@ -19,6 +19,7 @@ export function relayRoomUpdate(
   const room = chatRoomId ? findRoomByChatRoom(db, chatRoomId) : undefined;
   if (!room || !mayChangeRoom(db, memberId, room)) return 0;
   const records = storedUpdateRecords(db, room);
-  for (const record of records) socket.to(channelRoom(chatRoomId)).emit('update', { data: record });
+  // The event's payload holds the one record under its own `data`, as the apps' listener reads it.
+  for (const record of records) socket.to(channelRoom(chatRoomId)).emit('update', { data: { data: record } });
   return records.length;
 }

@@ -156,8 +156,8 @@ describe('rooms and companions', () => {
     owner.emit('update', {}, forged, {});
     await new Promise((r) => setTimeout(r, 300));
     assert.deepEqual(heard, [
-      { data: { __typename: 'Room', id: SEED.demoRoom, mode: '0020000000_#_#', persona: 'calm' } },
-      { data: { __typename: 'ChatRoom', id: SEED.demoChatRoom, note: 'Stored note' } },
+      { data: { data: { __typename: 'Room', id: SEED.demoRoom, mode: '0020000000_#_#', persona: 'calm' } } },
+      { data: { data: { __typename: 'ChatRoom', id: SEED.demoChatRoom, note: 'Stored note' } } },
     ]);
   });
 });

@@ -19,6 +19,7 @@ import { AlertHost } from './AlertHost';
 import { AssetsLoader } from './AssetsLoader';
 import { AppNavigator } from './navigation/AppNavigator';
 import { PortalHost } from './PortalHost';
+import { TEST_SCREENS_ON, TestScreens } from './TestScreens';
 
 const setAudioMode = () =>
   setAudioModeAsync({
@@ -95,6 +96,7 @@ export function AppRoot() {
                   <AppNavigator />
                 </View>
                 <PortalHost {...(state.portal ?? {})} dispatch={dispatch} user={user} />
+                {TEST_SCREENS_ON ? <TestScreens /> : null}
               </ChatContext.Provider>
             </AppContext.Provider>
           </ApolloProvider>

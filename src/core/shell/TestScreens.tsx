@@ -1,0 +1,29 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+/** The browser-test build (EXPO_PUBLIC_TEST_SCREENS=1) may show a test-only view over the app. */
+export const TEST_SCREENS_ON = process.env.EXPO_PUBLIC_TEST_SCREENS === '1';
+
+type TestScreen = ComponentType<Record<string, string>>;
+
+/** Test views by the name in the address's `testScreen` parameter; each gets the address's other parameters. */
+const TEST_SCREENS: Record<string, TestScreen> = TEST_SCREENS_ON
+  ? { roomNote: lazy(() => import('@modules/Rooms/harness/RoomNoteHarness')) as unknown as TestScreen }
+  : {};
+
+// Read at start-up: the navigation rewrites the address once it runs.
+const START_PARAMS: Record<string, string> =
+  TEST_SCREENS_ON && Platform.OS === 'web' && typeof window !== 'undefined'
+    ? Object.fromEntries(new URLSearchParams(window.location.search))
+    : {};
+
+export function TestScreens() {
+  const params = START_PARAMS;
+  const Screen = params.testScreen ? TEST_SCREENS[params.testScreen] : undefined;
+  if (!Screen) return null;
+  return (
+    <Suspense fallback={null}>
+      <Screen {...params} />
+    </Suspense>
+  );
+}
