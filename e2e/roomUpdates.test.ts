@@ -14,9 +14,9 @@ describe('room settings reach the other members', () => {
 
   it("the owner saves the room's note and the other member's cached room shows it without a reload", async () => {
     const owner = await hook<{ token: string }>('session', { username: 'demo' });
-    const guestMember = await hook<{ token: string }>('session', { username: 'mika' });
+    const member = await hook<{ token: string }>('session', { username: 'mika' });
     const a = await stack.openApp({ token: owner.token });
-    const b = await stack.openApp({ token: guestMember.token });
+    const b = await stack.openApp({ token: member.token });
     for (const { page } of [a, b]) {
       await page.goto(roomView(SEED.demoChatRoom));
       await page.getByTestId('room-note-ready').filter({ hasText: 'ready' }).waitFor({ timeout: 30_000 });
