@@ -1,0 +1,16 @@
+/** Most items in the chat list; older items beyond it are dropped. */
+export const MAX_MESSAGES = 1200;
+/** Most lines taken from one history source, and most lines stored on the device. */
+export const FETCH_SLICE_TO = 500;
+/** Quiet time after the last sent line before the lines go to the companion. */
+export const BATCH_DELAY_MS = 1400;
+/** Largest gap between two lines of one writer that still continue each other. */
+export const CONTINUATION_MS = 240_000;
+/** A live line's `createdAt` below this is in seconds. */
+export const SECONDS_LIMIT = 100_000_000_000;
+/** A stored history record older than this is not used. */
+export const STORED_HISTORY_LIFETIME_MS = 604_800_000;
+/** The server's history is asked for when the stored record is older than this. */
+export const HISTORY_REFRESH_MS = 30_000;
+/** Interaction type of a human-only line. */
+export const HUMAN_ONLY = 'HU';
