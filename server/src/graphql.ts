@@ -4,6 +4,7 @@ import { buildSchema, isObjectType, type GraphQLFieldResolver } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 
 import { SCHEMA_PATH } from './config';
+import { chatQueries } from './chat';
 import { parseJsonList, type Db } from './db';
 import { CODES, errorToJson, notAvailableError, serviceError } from './errors';
 import { userRecord } from './members';
@@ -65,6 +66,7 @@ const mutations: Record<string, Resolver> = {
 const queries: Record<string, Resolver> = {
   ...roomQueries,
   ...peluQueries,
+  ...chatQueries,
 };
 
 /** Root fields with a resolver; every other root field of the schema answers "not available yet". */

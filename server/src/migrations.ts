@@ -151,6 +151,29 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX pelu_scenes_pelu ON pelu_scenes(pelu_id);
     `,
   },
+  {
+    version: 3,
+    name: 'chat lines',
+    sql: `
+      CREATE TABLE chat_messages (
+        id TEXT PRIMARY KEY,
+        -- the id the sending app gave a member's line
+        client_id TEXT,
+        chat_room_id TEXT NOT NULL REFERENCES chat_rooms(id) ON DELETE CASCADE,
+        user_id TEXT REFERENCES members(id) ON DELETE SET NULL,
+        pelu_id TEXT,
+        username TEXT,
+        display_name TEXT,
+        profile_photo_uri TEXT,
+        message TEXT NOT NULL,
+        attachment_uri TEXT,
+        interaction_type TEXT,
+        show_scene INTEGER NOT NULL DEFAULT 0,
+        created_at REAL NOT NULL
+      );
+      CREATE INDEX chat_messages_room ON chat_messages(chat_room_id, created_at);
+    `,
+  },
 ];
 
 export function migrate(db: Db): number[] {

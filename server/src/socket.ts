@@ -2,6 +2,7 @@ import type { Server as HttpServer } from 'node:http';
 
 import { Server, type Socket } from 'socket.io';
 
+import { registerChatEvents } from './chat';
 import type { Db } from './db';
 import { memberPreview } from './members';
 import { findOpenRoom, petDataOf } from './rooms';
@@ -100,6 +101,7 @@ export class LiveService {
     socket.on('update', (_envelope: unknown, payload: unknown) =>
       relayRoomUpdate(this.db, socket, state.memberId, asRecord(payload), channelRoom),
     );
+    registerChatEvents({ io: this.io, db: this.db, socket, memberId: () => state.memberId, chatRoomId: () => state.chatRoomId });
     socket.on('chatLeave', (_envelope: unknown, payload: unknown) => {
       const chatRoomId = asText(asRecord(payload).chatRoomId);
       if (chatRoomId && chatRoomId === state.chatRoomId) this.leaveChannel(socket, state);
