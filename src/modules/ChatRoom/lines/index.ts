@@ -2,7 +2,6 @@ export * from './constants';
 export type * from './types';
 export {
   extractMessageAsset,
-  hasHumanOnlyPrefix,
   isContinued,
   liveCreatedAt,
   makeLocalMessageId,

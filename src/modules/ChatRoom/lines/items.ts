@@ -36,8 +36,6 @@ export function parseOutgoingText(typed: string, humanChatToggle: boolean): { te
   return { text, humanChat: false };
 }
 
-/** A text that would be sent human-only by its prefix (the service never answers these). */
-export const hasHumanOnlyPrefix = (text: string): boolean => HUMAN_PREFIX.test(text.trim());
 
 // ------------------------------------------------------------------ continuation
 
