@@ -15,6 +15,7 @@ import {
   DEFAULT_UPLOADS_DIR,
   MAX_GRAPHQL_BODY_BYTES,
 } from './config';
+import { handleAccountLink, isAccountLinkPath } from './accounts';
 import { openDatabase, type Db } from './db';
 import { CODES, errorBody } from './errors';
 import { createGraphqlServer } from './graphql';
@@ -27,6 +28,7 @@ import { emojiFile } from './emoji';
 import { sendFile, serveStatic } from './static';
 import { handleTestHook, type RequestLogEntry } from './testHooks';
 import { handleUpload, isUploadPath } from './uploads';
+import { Mailbox } from './mailbox';
 
 export type StartOptions = {
   /** 0 picks a free port. */
@@ -91,6 +93,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 
   const yoga = createGraphqlServer();
   const requests: RequestLogEntry[] = [];
+  const mailbox = new Mailbox();
+  let publicUrl = '';
 
   async function handleGraphql(req: IncomingMessage, res: ServerResponse, url: URL) {
     if (req.method !== 'POST') {
@@ -118,7 +122,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         },
         body: body.toString('utf8'),
       },
-      { db, memberId },
+      { db, memberId, token, live, mailbox, publicUrl },
     );
     const out = Buffer.from(await response.arrayBuffer());
     const headers: Record<string, string> = { ...CORS_HEADERS };
@@ -136,7 +140,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     const { pathname } = url;
     if (pathname.startsWith('/__test/')) {
       if (!opts.testHooks) return sendJson(res, 404, { error: 'Not found.' });
-      return handleTestHook(req, res, pathname, { db, live, requests });
+      return handleTestHook(req, res, pathname, { db, live, requests, mailbox });
     }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
@@ -144,6 +148,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       return;
     }
     if (pathname === '/graphql') return handleGraphql(req, res, url);
+    if (isAccountLinkPath(pathname)) return handleAccountLink(req, res, url, db);
     if (isUploadPath(pathname)) return handleUpload(req, res, url, { db, bucket, uploadsDir }, CORS_HEADERS);
     if (req.method === 'GET' || req.method === 'HEAD') {
       const emoji = emojiFile(pathname);
@@ -181,6 +186,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     });
   });
   const { port } = server.address() as AddressInfo;
+  publicUrl = `http://${host}:${port}`;
 
   let closing: Promise<void> | null = null;
   const close = () => {
@@ -194,5 +200,5 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     return closing;
   };
 
-  return { url: `http://${host}:${port}`, port, db, io: live.io, close };
+  return { url: publicUrl, port, db, io: live.io, close };
 }

@@ -3,17 +3,29 @@ import fs from 'node:fs';
 import { buildSchema, isObjectType, type GraphQLFieldResolver } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 
+import { ACCOUNT_MUTATIONS } from './accounts';
 import { SCHEMA_PATH } from './config';
 import { chatQueries } from './chat';
 import { parseJsonList, type Db } from './db';
 import { CODES, errorToJson, notAvailableError, serviceError } from './errors';
+import type { Mailbox } from './mailbox';
 import { userRecord } from './members';
 import { peluMutations, peluQueries } from './pelus';
 import { roomMutations, roomQueries } from './roomRecords';
 import { findSessionMember, normaliseToken, touchSession } from './sessions';
+import type { LiveService } from './socket';
 
 /** What every resolver gets: the database and the member of the request's `auth_token` (null for a guest). */
-export type RequestContext = { db: Db; memberId: string | null };
+export type RequestContext = {
+  db: Db;
+  memberId: string | null;
+  /** the request's `auth_token` as sent (it may name no live session) */
+  token?: string | null;
+  live?: LiveService;
+  mailbox?: Mailbox;
+  /** the service's own address, for links in mails (never taken from the request) */
+  publicUrl?: string;
+};
 
 type Resolver = GraphQLFieldResolver<unknown, RequestContext, Record<string, unknown>>;
 
@@ -45,6 +57,8 @@ export function welcomeRecord(db: Db) {
 }
 
 const mutations: Record<string, Resolver> = {
+  ...(ACCOUNT_MUTATIONS as Record<string, Resolver>),
+
   welcome: (_root, _args, ctx) => welcomeRecord(ctx.db),
 
   loginWithToken: (_root, args, ctx) => {

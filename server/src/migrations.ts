@@ -174,6 +174,38 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX chat_messages_room ON chat_messages(chat_room_id, created_at);
     `,
   },
+  {
+    version: 4,
+    name: 'accounts',
+    sql: `
+      ALTER TABLE members ADD COLUMN deleted_at REAL;
+
+      -- Limited tokens of sign-ins of accounts that are not activated; they only ask for the activation mail.
+      CREATE TABLE activation_tokens (
+        token_hash TEXT PRIMARY KEY,
+        member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        created_at REAL NOT NULL,
+        expires_at REAL NOT NULL
+      );
+
+      -- Single-use codes of the activation and recovery mails; only their sha256 is kept.
+      CREATE TABLE account_codes (
+        code_hash TEXT PRIMARY KEY,
+        member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        email TEXT,
+        created_at REAL NOT NULL,
+        expires_at REAL NOT NULL,
+        used_at REAL
+      );
+
+      -- The last successful password confirmation of a member, spent by one destructive action.
+      CREATE TABLE password_confirmations (
+        member_id TEXT PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+        confirmed_at REAL NOT NULL
+      );
+    `,
+  },
 ];
 
 export function migrate(db: Db): number[] {

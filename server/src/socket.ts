@@ -7,8 +7,8 @@ import type { Db } from './db';
 import { memberPreview } from './members';
 import { findOpenRoom, petDataOf } from './rooms';
 import { relayRoomUpdate } from './roomUpdates';
-import { randomToken } from './secrets';
-import { findSessionMember } from './sessions';
+import { randomToken, sha256 } from './secrets';
+import { findSessionMember, normaliseToken } from './sessions';
 
 type SocketState = {
   id: string;
@@ -16,6 +16,8 @@ type SocketState = {
   /** The id this socket goes by while it is a guest. */
   guestId: string;
   chatRoomId: string | null;
+  /** sha256 of the session token that bound the member */
+  sessionHash: string | null;
 };
 
 type Channel = { v: number; socketIds: string[] };
@@ -31,6 +33,11 @@ const memberRoom = (memberId: string) => `member:${memberId}`;
 
 const asRecord = (value: unknown): Record<string, unknown> =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+
+const sessionHashOf = (token: unknown): string | null => {
+  const clean = normaliseToken(token);
+  return clean ? sha256(clean) : null;
+};
 
 const asText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
@@ -88,10 +95,12 @@ export class LiveService {
       memberId: null,
       guestId: `guest_${randomToken(10)}`,
       chatRoomId: null,
+      sessionHash: null,
     };
     this.sockets.set(socket.id, state);
-    const handshakeMember = findSessionMember(this.db, asRecord(socket.handshake.auth).token);
-    if (handshakeMember) this.bind(socket, state, handshakeMember);
+    const handshakeToken = asRecord(socket.handshake.auth).token;
+    const handshakeMember = findSessionMember(this.db, handshakeToken);
+    if (handshakeMember) this.bind(socket, state, handshakeMember, handshakeToken);
 
     // Client events arrive as (envelope, payload, extra); the envelope is ignored.
     for (const event of PRESENCE_EVENTS) {
@@ -124,7 +133,8 @@ export class LiveService {
           this.logPresence(event, state.memberId, null, false);
           return;
         }
-        if (memberId !== state.memberId) this.bind(socket, state, memberId);
+        if (memberId !== state.memberId) this.bind(socket, state, memberId, token);
+        else state.sessionHash = sessionHashOf(token);
       }
     }
     const memberId = state.memberId;
@@ -170,10 +180,30 @@ export class LiveService {
     if (this.presenceLog.length > LOG_LIMIT) this.presenceLog.splice(0, this.presenceLog.length - LOG_LIMIT);
   }
 
-  private bind(socket: Socket, state: SocketState, memberId: string) {
+  /** Signs out the sockets bound through one session (its token was signed out). */
+  endSession(sessionHash: string): void {
+    this.unbindWhere((s) => s.sessionHash === sessionHash);
+  }
+
+  /** Signs out every socket of a member (the account is gone). */
+  endMember(memberId: string): void {
+    this.unbindWhere((s) => s.memberId === memberId);
+  }
+
+  private unbindWhere(test: (state: SocketState) => boolean) {
+    for (const state of [...this.sockets.values()]) {
+      const socket = this.io.sockets.sockets.get(state.id);
+      if (!socket || !state.memberId || !test(state)) continue;
+      this.logPresence('logout', state.memberId, 'OFFLINE', true);
+      this.unbind(socket, state);
+    }
+  }
+
+  private bind(socket: Socket, state: SocketState, memberId: string, token: unknown) {
     const previous = state.memberId;
     if (previous) socket.leave(memberRoom(previous));
     state.memberId = memberId;
+    state.sessionHash = sessionHashOf(token);
     socket.join(memberRoom(memberId));
     if (previous) this.settleOfflineStatus(previous);
     this.announceUser(state);
@@ -184,6 +214,7 @@ export class LiveService {
     if (!previous) return;
     socket.leave(memberRoom(previous));
     state.memberId = null;
+    state.sessionHash = null;
     this.settleOfflineStatus(previous);
     this.announceUser(state);
   }

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Db } from './db';
 import { readJson, sendJson } from './http';
+import type { Mailbox } from './mailbox';
 import { findMemberByUsername } from './members';
 import { createSession } from './sessions';
 import type { LiveService } from './socket';
@@ -19,7 +20,7 @@ export async function handleTestHook(
   req: IncomingMessage,
   res: ServerResponse,
   pathname: string,
-  ctx: { db: Db; live: LiveService; requests: RequestLogEntry[] },
+  ctx: { db: Db; live: LiveService; requests: RequestLogEntry[]; mailbox: Mailbox },
 ): Promise<void> {
   const route = `${req.method} ${pathname}`;
   switch (route) {
@@ -29,6 +30,8 @@ export async function handleTestHook(
       if (!member) return sendJson(res, 404, { error: 'No such member.' });
       return sendJson(res, 200, { token: createSession(ctx.db, member.id), memberId: member.id });
     }
+    case 'GET /__test/mails':
+      return sendJson(res, 200, ctx.mailbox.list());
     case 'GET /__test/requests':
       return sendJson(res, 200, ctx.requests);
     case 'GET /__test/sockets':

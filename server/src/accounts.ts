@@ -1,0 +1,340 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { Db } from './db';
+import { CODES, serviceError } from './errors';
+import type { RequestContext } from './graphql';
+import { readBody } from './http';
+import { userRecord } from './members';
+import { hashPassword, randomToken, sha256, verifyPassword } from './secrets';
+import { createSession, normaliseToken } from './sessions';
+
+/** Error codes of the account operations (the app's catalogue names them). */
+export const ACCOUNT_CODES = {
+  emailTaken: 1000002,
+  passwordMismatch: 1000004,
+  invalidEmail: 2000112,
+  /** Not in the app's catalogue: the app checks these inputs before sending. */
+  invalidInput: 9000002,
+} as const;
+
+export const MIN_PASSWORD_LENGTH = 6;
+/** How long a successful `confirmPassword` allows one destructive action. */
+export const PASSWORD_CONFIRMATION_MS = 60_000;
+/** Lifetime of the limited token a sign-in of a not activated account gets. */
+export const ACTIVATION_TOKEN_MS = 60 * 60_000;
+const CODE_LIFETIME_MS = { activate: 24 * 60 * 60_000, 'reset-password': 60 * 60_000 } as const;
+type CodeKind = keyof typeof CODE_LIFETIME_MS;
+
+type MemberRow = {
+  id: string;
+  username: string;
+  email: string | null;
+  display_name: string;
+  password_hash: string | null;
+  activated: number;
+  deleted_at: number | null;
+};
+
+// A hash to check against when no member matches, so both answers take as long.
+let dummyHash: string | null = null;
+const missingMemberHash = () => (dummyHash ??= hashPassword(randomToken(24)));
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A plain address check of the service: one "@", no spaces, a dot in the domain. */
+export const isPlainEmail = (value: string): boolean => /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(value);
+
+/** "demo@example.com" gives "de***@example.com". */
+export function maskEmail(address: string): string {
+  const at = address.lastIndexOf('@');
+  if (at < 0) return '***';
+  return `${address.slice(0, Math.min(2, at))}***${address.slice(at)}`;
+}
+
+function findLiveMember(db: Db, usernameOrEmail: string): MemberRow | undefined {
+  const key = usernameOrEmail.trim();
+  if (!key) return undefined;
+  return db
+    .prepare('SELECT * FROM members WHERE (username = ? OR email = ?) AND deleted_at IS NULL')
+    .get(key, key) as MemberRow | undefined;
+}
+
+const memberById = (db: Db, id: string) =>
+  db.prepare('SELECT * FROM members WHERE id = ? AND deleted_at IS NULL').get(id) as MemberRow | undefined;
+
+function requireMember(ctx: RequestContext): MemberRow {
+  const member = ctx.memberId ? memberById(ctx.db, ctx.memberId) : undefined;
+  if (!member) throw serviceError('Sign in first.', CODES.notAllowed);
+  return member;
+}
+
+// ------------------------------------------------------------ limited tokens and mail codes
+
+/** A token that only `sendEmailVerification` takes: kept apart from sessions, so nothing else accepts it. */
+function createActivationToken(db: Db, memberId: string, now = Date.now()): string {
+  const token = randomToken(48);
+  db.prepare('INSERT INTO activation_tokens (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    sha256(token),
+    memberId,
+    now,
+    now + ACTIVATION_TOKEN_MS,
+  );
+  return token;
+}
+
+function findActivationTokenMember(db: Db, token: unknown, now = Date.now()): string | null {
+  const clean = normaliseToken(token);
+  if (!clean) return null;
+  const row = db
+    .prepare('SELECT member_id FROM activation_tokens WHERE token_hash = ? AND expires_at > ?')
+    .get(sha256(clean), now) as { member_id: string } | undefined;
+  return row?.member_id ?? null;
+}
+
+function createCode(db: Db, memberId: string, kind: CodeKind, email: string, now = Date.now()): string {
+  const code = randomToken(40);
+  db.prepare(
+    'INSERT INTO account_codes (code_hash, member_id, kind, email, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(sha256(code), memberId, kind, email, now, now + CODE_LIFETIME_MS[kind]);
+  return code;
+}
+
+type CodeRow = { code_hash: string; member_id: string; email: string | null };
+
+/** Spends a mail code: it works once, before it expires. */
+function spendCode(db: Db, code: string, kind: CodeKind, now = Date.now()): CodeRow | null {
+  if (!code) return null;
+  const row = db
+    .prepare(
+      `SELECT code_hash, member_id, email FROM account_codes
+       WHERE code_hash = ? AND kind = ? AND used_at IS NULL AND expires_at > ?`,
+    )
+    .get(sha256(code), kind, now) as CodeRow | undefined;
+  if (!row) return null;
+  const spent = db.prepare('UPDATE account_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL').run(now, row.code_hash);
+  return spent.changes === 1 ? row : null;
+}
+
+function sendActivationMail(ctx: RequestContext, member: MemberRow, address: string) {
+  const code = createCode(ctx.db, member.id, 'activate', address);
+  const link = `${ctx.publicUrl ?? ''}/account/activate?code=${code}`;
+  ctx.mailbox?.send({
+    kind: 'activate',
+    to: address,
+    subject: 'Activate your Pelunari account',
+    text: `Hi ${member.display_name}, open this link to activate your account: ${link}`,
+    link,
+  });
+}
+
+// ------------------------------------------------------------ the password window
+
+/**
+ * Lets one destructive action of the member run: only within 60 s after a successful
+ * `confirmPassword`, and only once per confirmation. Throws otherwise.
+ */
+export function requirePasswordConfirmation(db: Db, memberId: string, now = Date.now()): void {
+  const row = db.prepare('SELECT confirmed_at FROM password_confirmations WHERE member_id = ?').get(memberId) as
+    | { confirmed_at: number }
+    | undefined;
+  db.prepare('DELETE FROM password_confirmations WHERE member_id = ?').run(memberId);
+  if (!row || now - row.confirmed_at > PASSWORD_CONFIRMATION_MS || now < row.confirmed_at) {
+    throw serviceError('Confirm your password first.', CODES.notAllowed);
+  }
+}
+
+// ------------------------------------------------------------ resolvers
+
+type Args = Record<string, unknown>;
+type Resolver = (root: unknown, args: Args, ctx: RequestContext) => unknown;
+
+function uniqueUsername(db: Db, address: string): string {
+  const base = (address.split('@')[0] ?? '').toLowerCase().replace(/[^a-z0-9_]/g, '').slice(0, 20) || 'member';
+  const taken = (name: string) => !!db.prepare('SELECT 1 FROM members WHERE username = ?').get(name);
+  if (!taken(base)) return base;
+  for (;;) {
+    const name = `${base}${Math.floor(1000 + Math.random() * 9000)}`;
+    if (!taken(name)) return name;
+  }
+}
+
+export const ACCOUNT_MUTATIONS: Record<string, Resolver> = {
+  login: (_root, args, ctx) => {
+    const member = findLiveMember(ctx.db, text(args.usernameOrEmail));
+    const ok = verifyPassword(text(args.password), member?.password_hash ?? missingMemberHash()) && !!member;
+    // Unknown members and wrong passwords get the same answer.
+    if (!ok || !member) throw serviceError('Your password was incorrect.', CODES.wrongPassword);
+    const authToken = member.activated === 1 ? createSession(ctx.db, member.id) : createActivationToken(ctx.db, member.id);
+    return { authToken, user: userRecord(ctx.db, member.id) };
+  },
+
+  signup: (_root, args, ctx) => {
+    const email = text(args.email).trim();
+    const profile = (args.profile ?? {}) as Args;
+    const firstName = text(profile.firstName).trim();
+    const lastName = text(profile.lastName).trim();
+    const password = text(args.password);
+    if (!isPlainEmail(email)) throw serviceError('That is an invalid e-mail address.', ACCOUNT_CODES.invalidEmail);
+    if (password.length < MIN_PASSWORD_LENGTH) throw serviceError('Your password is too short.', ACCOUNT_CODES.invalidInput);
+    if (password !== text(args.passwordRepeat)) throw serviceError('Your password did not match.', ACCOUNT_CODES.passwordMismatch);
+    if (!firstName || !lastName) throw serviceError('All fields are required.', ACCOUNT_CODES.invalidInput);
+    if (ctx.db.prepare('SELECT 1 FROM members WHERE email = ?').get(email)) {
+      throw serviceError('That e-mail address is already taken.', ACCOUNT_CODES.emailTaken);
+    }
+    const id = `usr_${randomToken(16)}`;
+    ctx.db
+      .prepare(
+        `INSERT INTO members (id, username, email, email_verified, display_name, password_hash, activated,
+         first_name, last_name, created_at) VALUES (?, ?, ?, 0, ?, ?, 0, ?, ?, ?)`,
+      )
+      .run(id, uniqueUsername(ctx.db, email), email, firstName, hashPassword(password), firstName, lastName, Date.now());
+    sendActivationMail(ctx, memberById(ctx.db, id)!, email);
+    return true;
+  },
+
+  requestPasswordReset: (_root, args, ctx) => {
+    const member = findLiveMember(ctx.db, text(args.usernameOrEmail));
+    if (!member?.email) return null;
+    const code = createCode(ctx.db, member.id, 'reset-password', member.email);
+    const link = `${ctx.publicUrl ?? ''}/account/reset-password?code=${code}`;
+    ctx.mailbox?.send({
+      kind: 'reset-password',
+      to: member.email,
+      subject: 'Reset your Pelunari password',
+      text: `Hi ${member.display_name}, open this link to choose a new password: ${link}`,
+      link,
+    });
+    return maskEmail(member.email);
+  },
+
+  sendEmailVerification: (_root, args, ctx) => {
+    const memberId = findActivationTokenMember(ctx.db, args.token);
+    if (!memberId) {
+      // The e-mail change of a signed-in member is not served yet; a limited token is the only way in here.
+      if (ctx.memberId) throw serviceError('sendEmailVerification is not available on the stand-in service yet', CODES.notAvailable);
+      throw serviceError('Sign in first.', CODES.notAllowed);
+    }
+    const member = memberById(ctx.db, memberId);
+    if (!member) throw serviceError('Sign in first.', CODES.notAllowed);
+    const address = text(args.email).trim();
+    if (!isPlainEmail(address)) throw serviceError('That is an invalid e-mail address.', ACCOUNT_CODES.invalidEmail);
+    if (address.toLowerCase() !== (member.email ?? '').toLowerCase()) {
+      if (ctx.db.prepare('SELECT 1 FROM members WHERE email = ? AND id <> ?').get(address, member.id)) {
+        throw serviceError('That e-mail address is already taken.', ACCOUNT_CODES.emailTaken);
+      }
+      ctx.db.prepare('UPDATE members SET email = ?, email_verified = 0 WHERE id = ?').run(address, member.id);
+    }
+    sendActivationMail(ctx, member, address);
+    return address;
+  },
+
+  confirmPassword: (_root, args, ctx) => {
+    const member = requireMember(ctx);
+    if (!verifyPassword(text(args.password), member.password_hash)) return false;
+    ctx.db
+      .prepare(
+        `INSERT INTO password_confirmations (member_id, confirmed_at) VALUES (?, ?)
+         ON CONFLICT(member_id) DO UPDATE SET confirmed_at = excluded.confirmed_at`,
+      )
+      .run(member.id, Date.now());
+    return true;
+  },
+
+  signout: (_root, _args, ctx) => {
+    const token = normaliseToken(ctx.token);
+    if (!token) return false;
+    const tokenHash = sha256(token);
+    ctx.db.prepare('UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(Date.now(), tokenHash);
+    ctx.live?.endSession(tokenHash);
+    return true;
+  },
+
+  deleteAccount: (_root, args, ctx) => {
+    const member = requireMember(ctx);
+    if (!verifyPassword(text(args.password), member.password_hash)) {
+      throw serviceError('Your password was incorrect.', CODES.wrongPassword);
+    }
+    requirePasswordConfirmation(ctx.db, member.id);
+    deleteMember(ctx.db, member.id);
+    ctx.live?.endMember(member.id);
+    return true;
+  },
+};
+
+/** Deletes an account: its sign-ins end and its personal data goes; what others see of it stays, anonymous. */
+export function deleteMember(db: Db, memberId: string, now = Date.now()): void {
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE members SET username = ?, email = NULL, email_verified = 0, display_name = 'Deleted member',
+       password_hash = NULL, activated = 0, first_name = NULL, last_name = NULL, description = NULL,
+       gender = NULL, birthday = NULL, photo_uri = NULL, blocked_user_ids = '[]', deleted_at = ? WHERE id = ?`,
+    ).run(`deleted_${memberId}`, now, memberId);
+    db.prepare('UPDATE sessions SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL').run(now, memberId);
+    db.prepare('DELETE FROM activation_tokens WHERE member_id = ?').run(memberId);
+    db.prepare('DELETE FROM account_codes WHERE member_id = ?').run(memberId);
+    db.prepare('DELETE FROM password_confirmations WHERE member_id = ?').run(memberId);
+    db.prepare('DELETE FROM follows WHERE member_id = ? OR followed_id = ?').run(memberId, memberId);
+  })();
+}
+
+// ------------------------------------------------------------ the links of the mails
+
+const escapeHtml = (value: string) =>
+  value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+function sendPage(res: ServerResponse, status: number, title: string, body: string) {
+  const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(html),
+    'Cache-Control': 'no-store',
+    'Referrer-Policy': 'no-referrer',
+    'Content-Security-Policy': "default-src 'none'; form-action 'self'",
+  });
+  res.end(html);
+}
+
+export const isAccountLinkPath = (pathname: string) =>
+  pathname === '/account/activate' || pathname === '/account/reset-password';
+
+/** The pages the mails link to: account activation, and choosing a new password. */
+export async function handleAccountLink(req: IncomingMessage, res: ServerResponse, url: URL, db: Db): Promise<void> {
+  if (url.pathname === '/account/activate') {
+    if (req.method !== 'GET') return sendPage(res, 405, 'Not allowed', '');
+    const row = spendCode(db, url.searchParams.get('code') ?? '', 'activate');
+    if (!row) return sendPage(res, 400, 'This link is no longer valid', '<p>Sign in to get a new activation mail.</p>');
+    db.transaction(() => {
+      db.prepare('UPDATE members SET activated = 1, email_verified = 1 WHERE id = ? AND email = ?').run(row.member_id, row.email);
+      db.prepare('DELETE FROM activation_tokens WHERE member_id = ?').run(row.member_id);
+    })();
+    return sendPage(res, 200, 'Your account is activated', '<p>You can now log in to Pelunari.</p>');
+  }
+
+  if (req.method === 'GET') {
+    const code = url.searchParams.get('code') ?? '';
+    return sendPage(
+      res,
+      200,
+      'Choose a new password',
+      `<form method="post"><input type="hidden" name="code" value="${escapeHtml(code)}">
+<p><input type="password" name="password" placeholder="New password" minlength="${MIN_PASSWORD_LENGTH}" required></p>
+<p><input type="password" name="passwordRepeat" placeholder="Repeat password" required></p>
+<p><button type="submit">Save</button></p></form>`,
+    );
+  }
+  if (req.method !== 'POST') return sendPage(res, 405, 'Not allowed', '');
+  const form = new URLSearchParams((await readBody(req, 10_000)).toString('utf8'));
+  const password = form.get('password') ?? '';
+  if (password.length < MIN_PASSWORD_LENGTH) return sendPage(res, 400, 'Your password is too short', '');
+  if (password !== form.get('passwordRepeat')) return sendPage(res, 400, 'Your password did not match', '');
+  const row = spendCode(db, form.get('code') ?? '', 'reset-password');
+  if (!row) return sendPage(res, 400, 'This link is no longer valid', '<p>Ask for a new password recovery mail.</p>');
+  const now = Date.now();
+  db.transaction(() => {
+    db.prepare('UPDATE members SET password_hash = ? WHERE id = ? AND deleted_at IS NULL').run(hashPassword(password), row.member_id);
+    // a new password ends every sign-in made with the old one
+    db.prepare('UPDATE sessions SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL').run(now, row.member_id);
+  })();
+  return sendPage(res, 200, 'Your password was changed', '<p>You can now log in with your new password.</p>');
+}

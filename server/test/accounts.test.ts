@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { PASSWORD_CONFIRMATION_MS, maskEmail, requirePasswordConfirmation } from '../src/accounts';
+import { API_KEY, connectSocket, getJson, postGraphql, sessionFor, startTestServer, type TestServer } from './helpers';
+
+const LOGIN = `mutation login($usernameOrEmail: String!, $password: String!) {
+  login(usernameOrEmail: $usernameOrEmail, password: $password, deviceType: MOBILE) {
+    authToken user { id username activated email { address verified } }
+  }
+}`;
+const SIGNUP = `mutation signup($email: String!, $profile: UserProfileInput!, $password: String, $passwordRepeat: String) {
+  signup(email: $email, profile: $profile, password: $password, passwordRepeat: $passwordRepeat)
+}`;
+const SEND_VERIFICATION = `mutation sendEmailVerification($email: String!, $token: Token) {
+  sendEmailVerification(email: $email, token: $token)
+}`;
+const LOGIN_WITH_TOKEN = 'mutation t($authToken: Token!) { loginWithToken(authToken: $authToken) { authToken } }';
+const CONFIRM = 'mutation c($password: String!) { confirmPassword(password: $password) }';
+const DELETE = 'mutation d($password: String!) { deleteAccount(password: $password) }';
+const SIGNOUT = 'mutation signout { signout }';
+const RESET = 'mutation r($usernameOrEmail: String!) { requestPasswordReset(usernameOrEmail: $usernameOrEmail) }';
+
+type Mail = { kind: string; to: string; link: string; text: string };
+
+describe('accounts', () => {
+  let server: TestServer;
+  const gql = (query: string, variables: Record<string, unknown> = {}, token?: string) =>
+    postGraphql(server, { query, variables }, token ? { api_key: API_KEY, auth_token: token } : { api_key: API_KEY });
+  const mailsTo = async (to: string) => ((await getJson(server, '/__test/mails')) as Mail[]).filter((m) => m.to === to);
+  const login = async (usernameOrEmail: string, password: string) => (await gql(LOGIN, { usernameOrEmail, password })).json;
+
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.stop());
+
+  it('signs up, gives a not activated account a token that serves only the activation mail, and activates once', async () => {
+    const email = 'new.member@example.org';
+    const signup = await gql(SIGNUP, {
+      email: ` ${email} `,
+      profile: { firstName: 'Nova', lastName: 'Lee' },
+      password: 'secret-1',
+      passwordRepeat: 'secret-1',
+    });
+    assert.equal(signup.json.data.signup, true);
+    const [first] = await mailsTo(email);
+    assert.equal(first?.kind, 'activate');
+    assert.ok(first.link.startsWith(`${server.url}/account/activate?code=`));
+
+    const refused = await login(email, 'secret-1');
+    const limited: string = refused.data.login.authToken;
+    assert.equal(refused.data.login.user.activated, false);
+    // the limited token is no sign-in: not for GraphQL, the start-up sign-in or the socket
+    assert.equal((await gql(CONFIRM, { password: 'secret-1' }, limited)).json.errors[0].code, 2000012);
+    assert.equal((await gql(LOGIN_WITH_TOKEN, { authToken: limited })).json.errors[0].code, 2000012);
+    const socket = await connectSocket(server, { api_key: API_KEY, token: limited });
+    const sockets = (await getJson(server, '/__test/sockets')) as { id: string; memberId: string | null }[];
+    assert.equal(sockets.find((s) => s.id === socket.id)?.memberId, null);
+    socket.close();
+
+    // ...but it asks for the activation mail again
+    const again = await gql(SEND_VERIFICATION, { email, token: limited });
+    assert.equal(again.json.data.sendEmailVerification, email);
+    assert.equal((await gql(SEND_VERIFICATION, { email, token: 'x'.repeat(48) })).json.errors[0].code, 2000012);
+    const mails = await mailsTo(email);
+    assert.equal(mails.length, 2);
+
+    const opened = await fetch(mails[1]!.link);
+    assert.equal(opened.status, 200);
+    assert.match(await opened.text(), /Your account is activated/);
+    assert.equal((await fetch(mails[1]!.link)).status, 400, 'a link works once');
+
+    const accepted = await login(email, 'secret-1');
+    assert.equal(accepted.data.login.user.activated, true);
+    assert.equal(accepted.data.login.user.email.verified, true);
+    assert.equal((await gql(CONFIRM, { password: 'secret-1' }, accepted.data.login.authToken)).json.data.confirmPassword, true);
+    // activation ends the limited token
+    assert.equal((await gql(SEND_VERIFICATION, { email, token: limited })).json.errors[0].code, 2000012);
+  });
+
+  it('refuses sign-up input the app checks too, and a taken address', async () => {
+    const base = { email: 'other@example.org', profile: { firstName: 'A', lastName: 'B' }, password: 'secret-1', passwordRepeat: 'secret-1' };
+    const cases: [Record<string, unknown>, number][] = [
+      [{ email: 'see x@y.co pls' }, 2000112],
+      [{ password: 'short', passwordRepeat: 'short' }, 9000002],
+      [{ passwordRepeat: 'secret-2' }, 1000004],
+      [{ profile: { firstName: 'A', lastName: ' ' } }, 9000002],
+      [{ email: 'DEMO@example.com' }, 1000002],
+    ];
+    for (const [change, code] of cases) {
+      const { json } = await gql(SIGNUP, { ...base, ...change });
+      assert.equal(json.errors?.[0]?.code, code, JSON.stringify(change));
+    }
+  });
+
+  it('signs in by user name or address with one answer for a wrong password and an unknown member', async () => {
+    for (const name of ['demo', 'Demo@Example.com']) {
+      const { data } = await login(name, 'demo-pass-123');
+      assert.equal(data.login.user.username, 'demo');
+      assert.equal(data.login.authToken.length, 48);
+    }
+    for (const [name, password] of [['demo', 'wrong-pass'], ['nobody', 'demo-pass-123']]) {
+      const json = await login(name!, password!);
+      assert.equal(json.errors[0].code, 1000006);
+      assert.equal(json.data.login, null);
+    }
+  });
+
+  it('signs out: the token then works for nothing, GraphQL or socket', async () => {
+    const { data } = await login('mika', 'demo-pass-123');
+    const token: string = data.login.authToken;
+    const socket = await connectSocket(server, { api_key: API_KEY, token });
+    const bound = async () =>
+      ((await getJson(server, '/__test/sockets')) as { id: string; memberId: string | null }[]).find((s) => s.id === socket.id)?.memberId;
+    assert.equal(await bound(), 'usr_mika');
+
+    assert.equal((await gql(SIGNOUT, {}, token)).json.data.signout, true);
+    assert.equal(await bound(), null);
+    assert.equal((await gql(CONFIRM, { password: 'demo-pass-123' }, token)).json.errors[0].code, 2000012);
+    assert.equal((await gql(LOGIN_WITH_TOKEN, { authToken: token })).json.errors[0].code, 2000012);
+    const log = (await getJson(server, '/__test/requests')) as { memberId: string | null }[];
+    assert.equal(log.at(-1)?.memberId, null);
+    socket.close();
+  });
+
+  it('allows one destructive action within 60 s of a password confirmation', () => {
+    const db = server.db;
+    const confirm = (at: number) =>
+      db.prepare('INSERT OR REPLACE INTO password_confirmations (member_id, confirmed_at) VALUES (?, ?)').run('usr_demo', at);
+    const t0 = 1_700_000_000_000;
+    confirm(t0);
+    assert.doesNotThrow(() => requirePasswordConfirmation(db, 'usr_demo', t0 + PASSWORD_CONFIRMATION_MS - 1000));
+    assert.throws(() => requirePasswordConfirmation(db, 'usr_demo', t0 + 1000), /Confirm your password/, 'spent by the first action');
+    confirm(t0);
+    assert.throws(() => requirePasswordConfirmation(db, 'usr_demo', t0 + PASSWORD_CONFIRMATION_MS + 1000));
+    assert.throws(() => requirePasswordConfirmation(db, 'usr_mika', t0), 'never confirmed');
+  });
+
+  it('deletes an account only with the password and a fresh confirmation; it then cannot sign in', async () => {
+    await gql(SIGNUP, { email: 'leaving@example.org', profile: { firstName: 'Lea', lastName: 'Ving' }, password: 'secret-1', passwordRepeat: 'secret-1' });
+    const [mail] = await mailsTo('leaving@example.org');
+    await fetch(mail!.link);
+    const token: string = (await login('leaving@example.org', 'secret-1')).data.login.authToken;
+
+    assert.equal((await gql(DELETE, { password: 'secret-1' }, token)).json.errors[0].code, 2000012, 'no confirmation');
+    assert.equal((await gql(CONFIRM, { password: 'wrong-1' }, token)).json.data.confirmPassword, false);
+    assert.equal((await gql(DELETE, { password: 'secret-1' }, token)).json.errors[0].code, 2000012, 'a false check confirms nothing');
+    assert.equal((await gql(CONFIRM, { password: 'secret-1' }, token)).json.data.confirmPassword, true);
+    assert.equal((await gql(DELETE, { password: 'wrong-1' }, token)).json.errors[0].code, 1000006);
+    assert.equal((await gql(DELETE, { password: 'secret-1' }, token)).json.data.deleteAccount, true);
+
+    assert.equal((await gql(SIGNOUT, {}, token)).json.data.signout, true, 'the app signs out after the deletion');
+    assert.equal((await login('leaving@example.org', 'secret-1')).errors[0].code, 1000006);
+    assert.equal((await gql(LOGIN_WITH_TOKEN, { authToken: token })).json.errors[0].code, 2000012);
+  });
+
+  it('sends a recovery mail with a single-use link that sets a new password and ends the old sign-ins', async () => {
+    assert.equal((await gql(RESET, { usernameOrEmail: 'nobody' })).json.data.requestPasswordReset, null);
+    assert.equal((await gql(RESET, { usernameOrEmail: ' mika ' })).json.data.requestPasswordReset, 'mi***@example.com');
+    const old = await sessionFor(server, 'mika');
+    const mail = (await mailsTo('mika@example.com')).find((m) => m.kind === 'reset-password')!;
+    const form = await fetch(mail.link);
+    assert.match(await form.text(), /name="password"/);
+
+    const post = (password: string) =>
+      fetch(mail.link, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ code: new URL(mail.link).searchParams.get('code')!, password, passwordRepeat: password }).toString(),
+      });
+    assert.equal((await post('new-pass-1')).status, 200);
+    assert.equal((await post('new-pass-2')).status, 400, 'a link works once');
+    assert.equal((await login('mika', 'new-pass-1')).data.login.user.username, 'mika');
+    assert.equal((await login('mika', 'demo-pass-123')).errors[0].code, 1000006);
+    assert.equal((await gql(LOGIN_WITH_TOKEN, { authToken: old })).json.errors[0].code, 2000012);
+  });
+
+  it('masks addresses and keeps no code in the clear', async () => {
+    assert.equal(maskEmail('a@b.co'), 'a***@b.co');
+    assert.equal(maskEmail('demo@example.com'), 'de***@example.com');
+    const mails = (await getJson(server, '/__test/mails')) as Mail[];
+    const codes = mails.map((m) => new URL(m.link).searchParams.get('code')!);
+    const stored = JSON.stringify(server.db.prepare('SELECT * FROM account_codes').all());
+    assert.ok(codes.length > 0 && codes.every((code) => !stored.includes(code)));
+  });
+});
