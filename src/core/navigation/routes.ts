@@ -30,6 +30,7 @@ export const APP_ROUTE_NAMES = [
   'Home',
   'Auth',
   'SignOut',
+  'DeleteAccount',
   'Forum',
   'Tutorials',
   'About',

@@ -32,3 +32,10 @@ export const deviceStorage = {
   set: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
   remove: (key: string): Promise<void> => AsyncStorage.removeItem(key),
 };
+
+/** Removes the stored chat histories of every room (`CH:H.<chatRoomId>`), as at sign-out. */
+export async function removeRoomHistories(): Promise<void> {
+  const prefix = `${KEYS.roomHistory}.`;
+  const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
+  if (keys.length > 0) await AsyncStorage.multiRemove(keys);
+}

@@ -1,7 +1,9 @@
 import type { AppRouteName } from '@core/navigation/routes';
 import { catalogueTitle, plainTitle, titleOption } from '@core/navigation/screenOptions';
 import type { ScreenEntry } from '@core/navigation/types';
+import { AuthOptions, DeleteAccountOptions, SignOutOptions } from '@modules/Account/options';
 
+import { lazyScreen } from '../lazyScreen';
 import { NotAvailableScreen } from './NotAvailableScreen';
 
 // A page that is not built yet: the shared screen, under its plain title.
@@ -18,8 +20,9 @@ const notAvailableTitled = (options: ScreenEntry['options']): ScreenEntry => ({
 /** The app stack (screens with a header), starting at `Home`; options are laid over `headerOptions`. */
 export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
   Home: notAvailableTitled(catalogueTitle('other.home')),
-  Auth: notAvailable('Auth'),
-  SignOut: notAvailable('SignOut'),
+  Auth: { component: lazyScreen(() => import('@modules/Account/Auth')), options: AuthOptions },
+  SignOut: { component: lazyScreen(() => import('@modules/Account/SignOut')), options: SignOutOptions },
+  DeleteAccount: { component: lazyScreen(() => import('@modules/Account/DeleteAccount')), options: DeleteAccountOptions },
   Forum: notAvailable('Forum'),
   Tutorials: notAvailableTitled(catalogueTitle('other.tutorials')),
   About: notAvailableTitled(catalogueTitle('form.about')),

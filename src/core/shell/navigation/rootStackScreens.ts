@@ -2,6 +2,7 @@ import type { RootRouteName } from '@core/navigation/routes';
 import type { ScreenEntry } from '@core/navigation/types';
 
 import { AppStack } from './AppStack';
+import { lazyScreen } from '../lazyScreen';
 import { NotAvailableScreen } from './NotAvailableScreen';
 
 const notAvailable: ScreenEntry = { component: NotAvailableScreen };
@@ -10,8 +11,8 @@ const notAvailable: ScreenEntry = { component: NotAvailableScreen };
 export const ROOT_STACK_SCREENS: Record<RootRouteName, ScreenEntry> = {
   App: { component: AppStack },
   Updates: notAvailable,
-  Eula: notAvailable,
-  Privacy: notAvailable,
+  Eula: { component: lazyScreen(() => import('@modules/Account/Eula')) },
+  Privacy: { component: lazyScreen(() => import('@modules/Account/Privacy')) },
   PostToFeed: notAvailable,
   PeluProfile: notAvailable,
   ChatRoomInteractionPicker: notAvailable,
@@ -29,6 +30,6 @@ export const ROOT_STACK_SCREENS: Record<RootRouteName, ScreenEntry> = {
   ViewImage: notAvailable,
   LoginApple: notAvailable,
   LoginDiscord: notAvailable,
-  SignUp: notAvailable,
-  ForgotPassword: notAvailable,
+  SignUp: { component: lazyScreen(() => import('@modules/Account/SignUp')) },
+  ForgotPassword: { component: lazyScreen(() => import('@modules/Account/ForgotPassword')) },
 };

@@ -13,13 +13,13 @@ import { NotAvailableScreen } from '../NotAvailableScreen';
 import { ROOT_STACK_SCREENS } from '../rootStackScreens';
 
 describe('route tables', () => {
-  it('names 62 routes: the root stack from App, the app stack from Home, each key its own name', () => {
-    expect(Object.keys(ROUTES)).toHaveLength(62);
+  it('names 63 routes: the root stack from App, the app stack from Home, each key its own name', () => {
+    expect(Object.keys(ROUTES)).toHaveLength(63);
     Object.entries(ROUTES).forEach(([key, value]) => expect(value).toBe(key));
     expect(Object.keys(ROOT_STACK_SCREENS)).toEqual([...ROOT_ROUTE_NAMES]);
     expect(Object.keys(APP_STACK_SCREENS)).toEqual([...APP_ROUTE_NAMES]);
     expect(ROOT_ROUTE_NAMES).toHaveLength(23);
-    expect(APP_ROUTE_NAMES).toHaveLength(39);
+    expect(APP_ROUTE_NAMES).toHaveLength(40);
     expect(ROOT_ROUTE_NAMES[0]).toBe('App');
     expect(APP_ROUTE_NAMES[0]).toBe('Home');
   });

@@ -1,0 +1,42 @@
+// The fixed English texts of the user agreement and the privacy policy. An entry starting with "#" is a heading.
+
+export const EULA: readonly string[] = [
+  '#End User License Agreement',
+  'Last updated: May 1, 2024',
+  'Please read this End User License Agreement carefully before creating an account or using Pelunari. By creating an account you agree to be bound by it.',
+  '#License',
+  'Pelunari grants you a revocable, non-exclusive, non-transferable, limited license to download, install and use the app for your personal, non-commercial purposes, strictly in accordance with this agreement.',
+  '#Content made by members',
+  'You are responsible for the companions, datasets, chat lines, posts and comments you make. You may not publish content that is hateful, threatening, sexually explicit, harmful to minors, violent, or that infringes the rights of others. There is no tolerance for objectionable content or abusive members: such content is removed and its authors are banned.',
+  'Members can report content and block other members. Reported content is reviewed within 24 hours.',
+  '#Restrictions',
+  'You agree not to license, sell, rent, lease, assign, distribute, host or otherwise commercially exploit the app; not to modify, decompile or reverse engineer it; and not to remove or alter any notice of ownership in it.',
+  '#Changes to the app',
+  'Pelunari may change, suspend or stop the app or any of its services, temporarily or permanently, with or without notice.',
+  '#Term and termination',
+  'This agreement remains in effect until terminated by you or Pelunari. Pelunari may end or suspend it at any time, without notice, if you fail to comply with any of its terms. You may end it by deleting your account and the app.',
+  '#Severability',
+  'If any provision of this agreement is held to be unenforceable or invalid, that provision is changed and interpreted to accomplish its aims to the greatest extent possible, and the remaining provisions continue in full force.',
+  '#Amendments',
+  'Pelunari may amend this agreement at any time. Continuing to use the app after an amendment becomes effective means that you accept the amended terms.',
+  '#Contact',
+  'If you have any questions about this agreement, contact us through the app\'s community channel.',
+];
+
+export const PRIVACY: readonly string[] = [
+  '#Privacy Policy',
+  'Last updated: May 1, 2024',
+  'This policy describes what information Pelunari collects when you use the app, how it is used and shared, and the choices you have.',
+  '#Information we collect',
+  'The e-mail address, name and password you give when creating an account; the profile details you add; the companions, datasets, chat lines, posts and comments you make; and technical data such as the device type and a device key used to keep you signed in.',
+  '#How we use it',
+  'To run your account and the service, to let companions answer in your rooms, to keep the community safe, and to tell you about changes to the service.',
+  '#Sharing',
+  'We do not sell your information. What you publish is visible to other members. We share information with service providers that host the service, only as far as they need it, and where the law requires it.',
+  '#Retention',
+  'We keep your information while your account exists. When you delete your account, your personal information is removed; content others bought or installed may remain without your name.',
+  '#Children',
+  'The app is not meant for children under 13, and we do not knowingly collect information from them.',
+  '#Contact',
+  'If you have any questions about this policy, contact us through the app\'s community channel.',
+];
