@@ -76,6 +76,6 @@ describe('removeRoomHistories', () => {
       ['AU:SU', '1|a@b.co'],
     ]);
     await removeRoomHistories();
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['APP:TAB', 'AU:SU']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['APP:TAB', 'AU:SU']);
   });
 });
