@@ -3,7 +3,7 @@ import { catalogueTitle, plainTitle, titleOption } from '@core/navigation/screen
 import type { ScreenEntry } from '@core/navigation/types';
 import { AuthOptions, DeleteAccountOptions, SignOutOptions } from '@modules/Account/options';
 
-import { lazyScreen } from '../lazyScreen';
+import { accountScreen } from '../accountScreens';
 import { NotAvailableScreen } from './NotAvailableScreen';
 
 // A page that is not built yet: the shared screen, under its plain title.
@@ -20,9 +20,9 @@ const notAvailableTitled = (options: ScreenEntry['options']): ScreenEntry => ({
 /** The app stack (screens with a header), starting at `Home`; options are laid over `headerOptions`. */
 export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
   Home: notAvailableTitled(catalogueTitle('other.home')),
-  Auth: { component: lazyScreen(() => import('@modules/Account/Auth')), options: AuthOptions },
-  SignOut: { component: lazyScreen(() => import('@modules/Account/SignOut')), options: SignOutOptions },
-  DeleteAccount: { component: lazyScreen(() => import('@modules/Account/DeleteAccount')), options: DeleteAccountOptions },
+  Auth: { component: accountScreen('Auth'), options: AuthOptions },
+  SignOut: { component: accountScreen('SignOut'), options: SignOutOptions },
+  DeleteAccount: { component: accountScreen('DeleteAccount'), options: DeleteAccountOptions },
   Forum: notAvailable('Forum'),
   Tutorials: notAvailableTitled(catalogueTitle('other.tutorials')),
   About: notAvailableTitled(catalogueTitle('form.about')),

@@ -2,7 +2,7 @@ import type { RootRouteName } from '@core/navigation/routes';
 import type { ScreenEntry } from '@core/navigation/types';
 
 import { AppStack } from './AppStack';
-import { lazyScreen } from '../lazyScreen';
+import { accountScreen } from '../accountScreens';
 import { NotAvailableScreen } from './NotAvailableScreen';
 
 const notAvailable: ScreenEntry = { component: NotAvailableScreen };
@@ -11,8 +11,8 @@ const notAvailable: ScreenEntry = { component: NotAvailableScreen };
 export const ROOT_STACK_SCREENS: Record<RootRouteName, ScreenEntry> = {
   App: { component: AppStack },
   Updates: notAvailable,
-  Eula: { component: lazyScreen(() => import('@modules/Account/Eula')) },
-  Privacy: { component: lazyScreen(() => import('@modules/Account/Privacy')) },
+  Eula: { component: accountScreen('Eula') },
+  Privacy: { component: accountScreen('Privacy') },
   PostToFeed: notAvailable,
   PeluProfile: notAvailable,
   ChatRoomInteractionPicker: notAvailable,
@@ -30,6 +30,6 @@ export const ROOT_STACK_SCREENS: Record<RootRouteName, ScreenEntry> = {
   ViewImage: notAvailable,
   LoginApple: notAvailable,
   LoginDiscord: notAvailable,
-  SignUp: { component: lazyScreen(() => import('@modules/Account/SignUp')) },
-  ForgotPassword: { component: lazyScreen(() => import('@modules/Account/ForgotPassword')) },
+  SignUp: { component: accountScreen('SignUp') },
+  ForgotPassword: { component: accountScreen('ForgotPassword') },
 };

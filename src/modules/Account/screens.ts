@@ -1,0 +1,10 @@
+// The account screens and the password confirmation in one chunk, loaded on first use: one chunk shares no
+// module with another one, so nothing of it is loaded with the first screen.
+export { default as Auth } from './Auth';
+export { default as ConfirmPassword } from './ConfirmPassword';
+export { default as DeleteAccount } from './DeleteAccount';
+export { default as Eula } from './Eula';
+export { default as ForgotPassword } from './ForgotPassword';
+export { default as Privacy } from './Privacy';
+export { default as SignOut } from './SignOut';
+export { default as SignUp } from './SignUp';
