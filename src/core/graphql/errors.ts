@@ -1,6 +1,7 @@
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 
 import { i18n } from '@core/i18n';
+import { isRecord, type AnyRecord } from '@core/utils/records';
 
 /** One error of a GraphQL answer as the service sends it: a numeric `code`, or a `message` list [code, name, text]. */
 export type ServiceGraphQLError = {
@@ -8,10 +9,6 @@ export type ServiceGraphQLError = {
   message?: string | readonly unknown[] | null;
   extensions?: Record<string, unknown> | null;
 };
-
-type AnyRecord = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null;
 
 /** Messages of a request that never reached a server (browser fetch, React Native, Firefox, Safari). */
 const TRANSPORT_FAILURE_MESSAGES = new Set([

@@ -3,6 +3,7 @@ import type { Socket } from 'socket.io-client';
 
 import { APP_CONFIG } from '@core/config';
 import { getAuthToken } from '@core/storage';
+import { isRecord } from '@core/utils/records';
 
 import { makeSenderEnvelope } from './envelope';
 import type { SocketMember } from './envelope';
@@ -18,9 +19,6 @@ export type SocketClientApi = {
   on: <T = unknown>(event: string, handler: SocketHandler<T>) => SocketRegistration;
   off: (event: string, registration: SocketRegistration) => void;
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 export function createSocketClient(socket: Socket): SocketClientApi {
   return {

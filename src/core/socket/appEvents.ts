@@ -8,14 +8,11 @@ import { chatRoomFrag } from '@fragments/chatRoom.graphql';
 import { feedReactionFrag } from '@fragments/feedReaction.graphql';
 import { roomFrag } from '@fragments/room.graphql';
 import type { AppDispatch } from '@core/store/types';
+import { isRecord, sameKind, type AnyRecord } from '@core/utils/records';
 
 import { ACTIONS } from './actions';
 import { fragmentNameOf } from './emitters';
 import { SocketClient } from './SocketClient';
-
-type AnyRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null;
 
 /** The cache holds at least one query result. */
 function cacheHasQueries(): boolean {

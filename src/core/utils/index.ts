@@ -5,3 +5,4 @@ export * from './text';
 export * from './pictures';
 export * from './misc';
 export * from './listData';
+export * from './records';

@@ -1,3 +1,4 @@
+import { isRecord } from './records';
 
 /** One row descriptor of a settings-like table. */
 export type ListDataRow = {
@@ -14,8 +15,6 @@ export type ListDataRow = {
 
 /** A display row: the descriptor's icon, value and text, its other keys, then what `getOther` gave. */
 export type ListDisplayRow = { iconName?: string; value: any; text?: string; [key: string]: any };
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
 function valueOf(row: ListDataRow, record: any, modes: any): any {
   const { field, modeName } = row;

@@ -1,4 +1,5 @@
 import { TWEMOJI_BASE_URL } from '@core/config';
+import { ownEntry } from '@core/utils/records';
 
 /** Emoji whose picture has a fixed file code, looked up before the naming rule. */
 export const TWEMOJI_CODE_EXCEPTIONS: Readonly<Record<string, string>> = {
@@ -30,7 +31,7 @@ export const TWEMOJI_CODE_EXCEPTIONS: Readonly<Record<string, string>> = {
  * second code point is fe0f is named by the first alone; inside longer sequences fe0f stays.
  */
 export function emojiToCodePoints(emoji: string): string {
-  const fixed = TWEMOJI_CODE_EXCEPTIONS[emoji];
+  const fixed = ownEntry(TWEMOJI_CODE_EXCEPTIONS, emoji);
   if (fixed !== undefined) return fixed;
   const points: string[] = [];
   let high = 0;

@@ -1,3 +1,5 @@
+import { ownEntry } from '@core/utils/records';
+
 const NAMES = [
   'wave', 'joy', 'smile', 'grin', 'laughing', 'heart_eyes', 'blush', 'wink', 'sunglasses', 'thinking_face',
   'sob', 'cry', 'rage', 'angry', 'scream', 'flushed', 'sleeping', 'yum', 'kissing_heart', 'relieved',
@@ -12,5 +14,4 @@ export const ASSET_EMOJI_FILES: Readonly<Record<string, string>> = Object.freeze
 );
 
 /** The file of an emoji of the app's own set, looked up exactly as written. */
-export const assetEmojiFile = (name: string): string | undefined =>
-  Object.prototype.hasOwnProperty.call(ASSET_EMOJI_FILES, name) ? ASSET_EMOJI_FILES[name] : undefined;
+export const assetEmojiFile = (name: string): string | undefined => ownEntry(ASSET_EMOJI_FILES, name);

@@ -1,3 +1,5 @@
+import { isRecord } from '@core/utils/records';
+
 import { CHANNEL_FRESH_MS } from './constants';
 import type { ChannelMember, ChannelSnapshot, ChatChannel } from './types';
 
@@ -15,9 +17,6 @@ const uniq = (ids: readonly (string | null | undefined)[]): string[] => {
 
 const socketsOf = (member: ChannelMember | null | undefined): string[] =>
   Array.isArray(member?.socketIds) ? member.socketIds : [];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Whether a versioned snapshot may replace the held list: while the held list is fresh (within 4,000 ms of the

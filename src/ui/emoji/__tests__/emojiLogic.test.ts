@@ -30,6 +30,12 @@ describe('emojiToCodePoints', () => {
   it('holds 21 exceptions', () => {
     expect(Object.keys(TWEMOJI_CODE_EXCEPTIONS)).toHaveLength(21);
   });
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('takes no inherited name %j for an exception', (name) => {
+    const code = emojiToCodePoints(name);
+    expect(typeof code).toBe('string');
+    expect(code).toBe([...name].map((ch) => ch.codePointAt(0)!.toString(16)).join('-'));
+  });
 });
 
 const part = (code: string): Partial<EmojiPart> => ({ uri: `${TWEMOJI_BASE_URL}${code}.png` });
