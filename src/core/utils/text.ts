@@ -35,22 +35,77 @@ export function splitByLineBreaks(text: string | null | undefined): string[] {
   return text.split(/\r?\n/).filter((line) => line.trim() !== '');
 }
 
-const PUNCTUATION_RUN = /\s*[?!.,]+(?:\s+[?!.,]+)*\s*/g;
+// Starts at a punctuation sign: a leading `\s*` would rescan every blank of a long blank stretch.
+const PUNCTUATION_RUN = /[?!.,]+(?:\s+[?!.,]+)*/g;
+const WHITESPACE = /\s/;
 
-/** Tidies the spacing around punctuation and inside "* action *" stretches. */
+function tidyRun(match: string): string {
+  const run = match.trim();
+  if (/[.?!]/.test(run)) {
+    return `${match.startsWith(' ') ? ' ' : ''}${run.slice(0, 12)}${match.endsWith(' ') ? ' ' : ''}`;
+  }
+  const first = [...match].find((ch) => ch !== ' ') ?? ',';
+  return `${first} `;
+}
+
+/**
+ * Tidies the spacing around punctuation and inside "* action *" stretches. Each run of punctuation is
+ * taken with the whitespace right before and after it; the scan reads every character a bounded number
+ * of times.
+ */
 export function fixGrammarSpacing(text: string | null | undefined): string {
   if (!text) return '';
-  return text
-    .replace(PUNCTUATION_RUN, (match) => {
-      const run = match.trim();
-      if (/[.?!]/.test(run)) {
-        return `${match.startsWith(' ') ? ' ' : ''}${run.slice(0, 12)}${match.endsWith(' ') ? ' ' : ''}`;
-      }
-      const first = [...match].find((ch) => ch !== ' ') ?? ',';
-      return `${first} `;
-    })
-    .replace(/\* (.+?) \*/g, '*$1*')
-    .trim();
+  let out = '';
+  let copied = 0;
+  for (const m of text.matchAll(PUNCTUATION_RUN)) {
+    let start = m.index;
+    while (start > copied && WHITESPACE.test(text[start - 1])) start--;
+    let end = m.index + m[0].length;
+    while (end < text.length && WHITESPACE.test(text[end])) end++;
+    out += text.slice(copied, start) + tidyRun(text.slice(start, end));
+    copied = end;
+  }
+  out += text.slice(copied);
+  return compactActions(out).trim();
+}
+
+const LINE_END = /[\n\r\u2028\u2029]/g;
+
+/**
+ * Every "* " + the shortest text of one line + " *" loses the blanks inside its asterisks. The next
+ * " *" and the next line end are looked up again only once the scan has passed them, so openers that
+ * never close keep the pass linear.
+ */
+function compactActions(text: string): string {
+  let closeAt = -2;
+  let lineEndAt = -2;
+  const closeFrom = (from: number) => {
+    if (closeAt !== -1 && closeAt < from) closeAt = text.indexOf(' *', from);
+    return closeAt;
+  };
+  const lineEndFrom = (from: number) => {
+    if (lineEndAt !== -1 && lineEndAt < from) {
+      LINE_END.lastIndex = from;
+      lineEndAt = LINE_END.exec(text)?.index ?? -1;
+    }
+    return lineEndAt;
+  };
+  let out = '';
+  let copied = 0;
+  let at = text.indexOf('* ');
+  while (at !== -1) {
+    const close = closeFrom(at + 3);
+    if (close === -1) break;
+    const lineEnd = lineEndFrom(at + 2);
+    if (lineEnd !== -1 && lineEnd < close) {
+      at = text.indexOf('* ', at + 1);
+      continue;
+    }
+    out += text.slice(copied, at) + '*' + text.slice(at + 2, close) + '*';
+    copied = close + 2;
+    at = text.indexOf('* ', copied);
+  }
+  return copied === 0 ? text : out + text.slice(copied);
 }
 
 /** The text with the pattern characters escaped, to be searched for literally inside a pattern. */

@@ -24,17 +24,41 @@ const SENTINELS = /[\uE000\uE001]/g;
 const enclose = (run: string) => `${OPEN}${run}${CLOSE}`;
 const stripSentinels = (text: string) => text.replace(SENTINELS, '');
 
-const RANDOM_CHOICE = /%\{([^}]*)\}|%\[([^\]]*)\]/g;
 const SHORT_CODE = /:([^:]*):/g;
 const TAG = /#[^#\n]+#/g;
 const INLINE_RUN = /\*\*.*?\*\*|\*.*?\*|_.*?_/g;
 const CHUNK = /\uE000([^\uE001]*)\uE001/;
 
-/** Puts one option, chosen at random, in place of every "%{a|b}" and "%[a|b]". */
+const CHOICE_CLOSERS: Readonly<Record<string, string>> = { '{': '}', '[': ']' };
+
+/**
+ * Puts one option, chosen at random, in place of every "%{a|b}" and "%[a|b]" (from the opening sign to the
+ * first closing brace or bracket). One pass: the next closing sign of each kind is looked up only once the
+ * scan has passed the last one found, so a text full of unclosed openers stays linear.
+ */
 export function replaceRandomChoices(text: string, choose: (options: string[]) => string = randomItem): string {
-  return text.replace(RANDOM_CHOICE, (_m, braces?: string, brackets?: string) =>
-    choose((braces ?? brackets ?? '').split('|')),
-  );
+  const nextCloser: Record<string, number> = { '}': -2, ']': -2 };
+  const closerFrom = (closer: string, from: number) => {
+    const known = nextCloser[closer];
+    if (known === -1 || known >= from) return known;
+    nextCloser[closer] = text.indexOf(closer, from);
+    return nextCloser[closer];
+  };
+  let out = '';
+  let copied = 0;
+  let at = text.indexOf('%');
+  while (at !== -1) {
+    const closer = CHOICE_CLOSERS[text[at + 1]];
+    const end = closer ? closerFrom(closer, at + 2) : -1;
+    if (end === -1) {
+      at = text.indexOf('%', at + 1);
+      continue;
+    }
+    out += text.slice(copied, at) + choose(text.slice(at + 2, end).split('|'));
+    copied = end + 1;
+    at = text.indexOf('%', copied);
+  }
+  return copied === 0 ? text : out + text.slice(copied);
 }
 
 /** Puts the emoji in place of every ":name:" whose name the lookup knows; other stretches stay as typed. */

@@ -25,6 +25,17 @@ const runTags = (word: string) => [...word.matchAll(RUN_TAG)].map((m) => ({ clos
 
 function gatherWords(line: string, followRuns: boolean): MixedPiece[] {
   const pieces: MixedPiece[] = [{ type: 'text', text: '' }];
+  // The last character of the text built so far, kept aside: reading it from the growing text would
+  // flatten that text once per word.
+  let tail = '';
+  const addText = (piece: { text: string }, more: string) => {
+    piece.text += more;
+    if (more !== '') tail = more[more.length - 1];
+  };
+  const pushText = (text: string) => {
+    pieces.push({ type: 'text', text });
+    tail = text[text.length - 1] ?? '';
+  };
   let open: RunName | null = null;
   for (const word of line.split(' ')) {
     if (word === '') continue;
@@ -32,19 +43,19 @@ function gatherWords(line: string, followRuns: boolean): MixedPiece[] {
     const code = PICTURE_WORD.exec(word);
     const file = code ? assetEmojiFile(code[1]) : undefined;
     if (code && file) {
-      if (last.type === 'text') last.text += ' ' + (open ? `</${open}>` : '');
+      if (last.type === 'text') addText(last, ' ' + (open ? `</${open}>` : ''));
       pieces.push({ type: 'picture', name: code[1], file });
       continue;
     }
     const tags = followRuns ? runTags(word) : [];
     if (last.type === 'picture') {
       const closing = tags.find((tag) => tag.closing);
-      if (open) pieces.push({ type: 'text', text: `<${open}> ${word}` });
-      else if (closing) pieces.push({ type: 'text', text: `<${closing.name}>${word}` });
-      else pieces.push({ type: 'text', text: word });
+      if (open) pushText(`<${open}> ${word}`);
+      else if (closing) pushText(`<${closing.name}>${word}`);
+      else pushText(word);
     } else {
-      const space = (tags.length > 0 && !tags[0].closing) || !/[ _]$/.test(last.text);
-      last.text += (space ? ' ' : '') + (tags.length > 0 ? word : word.trim());
+      const space = (tags.length > 0 && !tags[0].closing) || (tail !== ' ' && tail !== '_');
+      addText(last, (space ? ' ' : '') + (tags.length > 0 ? word : word.trim()));
     }
     for (const tag of tags) open = tag.closing ? (open === tag.name ? null : open) : tag.name;
   }

@@ -59,6 +59,17 @@ describe('text functions', () => {
     expect(fixGrammarSpacing(text)).toBe(out);
   });
 
+  // 200 KB each; the linear scan takes milliseconds, a quadratic one minutes
+  it.each([
+    ['a long blank stretch', ' '.repeat(200_000)],
+    ['actions that never close', '* x'.repeat(70_000)],
+    ['blanks between signs', ' .'.repeat(100_000)],
+  ])('fixGrammarSpacing stays linear on %s', (_name, text) => {
+    const started = Date.now();
+    fixGrammarSpacing(text);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
   it('escapes every pattern character so a text is found literally', () => {
     const text = 'a-b[c]{d}(e)*+?.,\\^$|#f';
     const escaped = escapeRegexSpecialCharacters(text);

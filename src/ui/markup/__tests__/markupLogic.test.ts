@@ -47,6 +47,19 @@ describe('parseMessageMarkup', () => {
     expect(seen).toEqual(new Set(['x', 'y']));
   });
 
+  it('finds each random choice up to its first closing sign, also among openers that never close', () => {
+    const join = (options: string[]) => options.join('+');
+    expect(replaceRandomChoices('%{a%{b|c}d} %[x|y] %{open %[p]', join)).toBe('a%{b+cd} x+y %{open p');
+    expect(replaceRandomChoices('100% [sure]', join)).toBe('100% [sure]');
+  });
+
+  // 200 KB each; the linear scan takes milliseconds, a quadratic one minutes
+  it.each([['%{'], ['%[']])('stays linear on %j repeated', (opener) => {
+    const started = Date.now();
+    expect(replaceRandomChoices(opener.repeat(100_000))).toHaveLength(200_000);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
   it('marks emoji-only texts and adds a space', () => {
     expect(parseMessageMarkup('\u{1F600}\u{1F600}')).toEqual({ emojiOnly: true, chunks: [{ kind: 'text', text: '\u{1F600}\u{1F600} ' }] });
     expect(parseMessageMarkup('\u{1F600} hi').emojiOnly).toBe(false);
@@ -86,6 +99,13 @@ describe('convertTextToMarkdown', () => {
 });
 
 describe('mixedMarkdownLines', () => {
+  // 200 KB each; gathering the words stays linear
+  it.each([['* '], ['_ '], ['** x ']])('stays linear on %j repeated', (unit) => {
+    const started = Date.now();
+    mixedMarkdownLines(unit.repeat(200_000 / unit.length));
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
   const texts = (message: string) =>
     mixedMarkdownLines(message).map((line) => line.pieces.map((p) => (p.type === 'text' ? p.text.trim() : `[${p.name}]`)));
 
