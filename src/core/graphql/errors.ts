@@ -1,7 +1,7 @@
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 
 import { i18n } from '@core/i18n';
-import { isRecord, type AnyRecord } from '@core/utils/records';
+import { isRecord } from '@core/utils/records';
 
 /** One error of a GraphQL answer as the service sends it: a numeric `code`, or a `message` list [code, name, text]. */
 export type ServiceGraphQLError = {

@@ -2,7 +2,7 @@ import type { DocumentNode } from 'graphql';
 
 import { makeApolloCacheKey } from '@core/graphql/cacheKeys';
 import { graphqlClient } from '@core/graphql/client';
-import { getAuthToken } from '@core/storage';
+import { currentAuthToken } from '@core/storage';
 import { threadFrag } from '@fragments/thread.graphql';
 
 import { ACTIONS } from './actions';
@@ -21,36 +21,18 @@ export function fragmentNameOf(doc: DocumentNode): string | undefined {
 const withoutUndefined = (record: Record<string, unknown>): SocketPayload =>
   Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined));
 
-// Bumped by every sign-in and sign-out, so a login still waiting for the
-// stored token is dropped once the identity it was meant for has changed.
-let presenceEpoch = 0;
-
-function sendLogin(member: SocketMember, status: PresenceStatus | undefined, token: string | null): boolean {
-  const friendIds = (member.friends ?? []).map((f) => f?.id).filter((id): id is string => !!id);
-  return SocketClient.emit(ACTIONS.user.login, member, withoutUndefined({ status, friendIds, token }));
-}
-
 /**
  * "login" for the member. The payload carries the sign-in token so the server
- * can bind this connection to the member; pass it when it is at hand (a fresh
- * sign-in), otherwise it is read from storage before sending.
+ * can bind this connection to the member. The token is the one held in memory
+ * since the sign-in, so the message goes out at once, in call order with every
+ * other presence message.
  */
-export function emitLogin(member: SocketMember, status?: PresenceStatus, token?: string | null): void {
-  if (token !== undefined) {
-    presenceEpoch += 1;
-    sendLogin(member, status, token);
-    return;
-  }
-  const epoch = presenceEpoch;
-  getAuthToken()
-    .catch(() => null)
-    .then((stored) => {
-      if (epoch === presenceEpoch) sendLogin(member, status, stored);
-    });
+export function emitLogin(member: SocketMember, status?: PresenceStatus): void {
+  const friendIds = (member.friends ?? []).map((f) => f?.id).filter((id): id is string => !!id);
+  SocketClient.emit(ACTIONS.user.login, member, withoutUndefined({ status, friendIds, token: currentAuthToken() }));
 }
 
 export function emitLogout(userId: string): void {
-  presenceEpoch += 1;
   SocketClient.emit(ACTIONS.user.logout, null, { userId });
 }
 

@@ -40,7 +40,8 @@ export function appEffects(prev: AppState, action: AppAction, hooks: AppEffectHo
         if (!action.doNotDeleteToken) removeAuthToken().catch(ignore);
         expireCacheTimestamps();
       }
-      if (user.id) emitLogin(user, 'ONLINE', isSignInLogin(login) ? login.authToken : null);
+      // the token is in memory from here on, so the login below carries it
+      if (user.id) emitLogin(user, 'ONLINE');
       else if (prev.user.id) emitLogout(prev.user.id);
       return;
     }

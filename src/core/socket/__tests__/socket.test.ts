@@ -23,7 +23,10 @@ import { envelopeTime } from '../envelope';
 import { SocketClient, socketAuth } from '../SocketClient';
 
 jest.mock('socket.io-client', () => jest.requireActual('../testing/socketIoMock'));
-jest.mock('@core/storage', () => ({ getAuthToken: jest.fn(() => Promise.resolve('stored-token')) }));
+jest.mock('@core/storage', () => ({
+  getAuthToken: jest.fn(() => Promise.resolve('stored-token')),
+  currentAuthToken: jest.fn(() => 'held-token'),
+}));
 
 const { ioCalls, fakeSocket: socket } = jest.requireMock('socket.io-client') as typeof import('../testing/socketIoMock');
 const { getAuthToken } = jest.requireMock('@core/storage') as { getAuthToken: jest.Mock };
@@ -120,21 +123,15 @@ describe('on and off', () => {
 });
 
 describe('emit functions', () => {
-  it('login carries the status when given, the friend ids and the token', async () => {
-    emitLogin(member, 'ONLINE', 'fresh-token');
-    emitLogin({ ...member, friends: [{ id: 'f1' }, { id: null }] });
-    await flush();
-    expect(socket.sent).toEqual([
-      ['login', expect.objectContaining({ userId: 'u1' }), { status: 'ONLINE', friendIds: [], token: 'fresh-token' }, {}],
-      ['login', expect.objectContaining({ userId: 'u1' }), { friendIds: ['f1'], token: 'stored-token' }, {}],
-    ]);
-  });
-
-  it('drops a login still waiting for the token when the member signs out meanwhile', async () => {
+  it('login goes out at once with the status when given, the friend ids and the token held in memory', () => {
     emitLogin(member, 'ONLINE');
+    emitLogin({ ...member, friends: [{ id: 'f1' }, { id: null }] });
     emitLogout('u1');
-    await flush();
-    expect(socket.sent).toEqual([['logout', {}, { userId: 'u1' }, {}]]);
+    expect(socket.sent).toEqual([
+      ['login', expect.objectContaining({ userId: 'u1' }), { status: 'ONLINE', friendIds: [], token: 'held-token' }, {}],
+      ['login', expect.objectContaining({ userId: 'u1' }), { friendIds: ['f1'], token: 'held-token' }, {}],
+      ['logout', {}, { userId: 'u1' }, {}],
+    ]);
   });
 
   it('sends the payloads of the other presence and alert events', () => {

@@ -56,7 +56,7 @@ describe('APP_AUTH', () => {
     expect(setAuthToken).toHaveBeenCalledWith('tok');
     expect(removeAuthToken).not.toHaveBeenCalled();
     expect(expireCacheTimestamps).not.toHaveBeenCalled();
-    expect(emitLogin).toHaveBeenCalledWith(ann, 'ONLINE', 'tok');
+    expect(emitLogin).toHaveBeenCalledWith(ann, 'ONLINE');
     expect(emitLogout).not.toHaveBeenCalled();
     expect(next).toMatchObject({ init: 2, user: ann, welcome, portal });
     expect(next.alerts).toEqual({ unreadThreads: 0, friendRequests: 0, notifications: 0 });
@@ -90,7 +90,7 @@ describe('APP_AUTH', () => {
   it('a sign-in over another member sends no logout for the previous one', () => {
     const next = handle(signedIn(ann), { type: 'APP_AUTH', login: { authToken: 'tok2', user: bob }, welcome: { appVersion: '2' } });
     expect(emitLogout).not.toHaveBeenCalled();
-    expect(emitLogin).toHaveBeenCalledWith(bob, 'ONLINE', 'tok2');
+    expect(emitLogin).toHaveBeenCalledWith(bob, 'ONLINE');
     expect(next.user).toBe(bob);
     expect(next.welcome).toEqual({ appVersion: '2' });
   });
@@ -217,7 +217,7 @@ describe('useAppStore', () => {
       store.current.dispatch({ type: 'APP_AUTH', login: null });
     });
     expect(setAuthToken).toHaveBeenCalledTimes(1);
-    expect((emitLogin as jest.Mock).mock.calls).toEqual([[ann, 'ONLINE', 'tok'], [bob]]);
+    expect((emitLogin as jest.Mock).mock.calls).toEqual([[ann, 'ONLINE'], [bob]]);
     expect((emitStatusChange as jest.Mock).mock.calls).toEqual([[ann, 'AWAY']]);
     expect(emitEditUser).toHaveBeenCalledTimes(1);
     expect(onDeleteChatRoom).toHaveBeenCalledTimes(1);
