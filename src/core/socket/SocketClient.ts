@@ -30,9 +30,14 @@ export function createSocketClient(socket: Socket): SocketClientApi {
       return true;
     },
     on<T>(event: string, handler: SocketHandler<T>) {
+      // What comes from the wire may have any shape: a handler that throws on it drops that event only.
       const registration: SocketRegistration = (message) => {
-        if (isRecord(message) && message.error != null) return;
-        handler(isRecord(message) && message.data !== undefined ? (message.data as T) : null);
+        try {
+          if (isRecord(message) && message.error != null) return;
+          handler(isRecord(message) && message.data !== undefined ? (message.data as T) : null);
+        } catch (error) {
+          if (__DEV__) console.warn(`Dropped a malformed "${event}" event:`, error);
+        }
       };
       socket.on(event, registration);
       return registration;

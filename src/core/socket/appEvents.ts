@@ -14,10 +14,18 @@ import { ACTIONS } from './actions';
 import { fragmentNameOf } from './emitters';
 import { SocketClient } from './SocketClient';
 
-/** The cache holds at least one query result. */
+/** The cache holds at least one query result (its root query record has a field), found without copying the cache. */
 function cacheHasQueries(): boolean {
-  const snapshot = graphqlClient.cache.extract() as Record<string, unknown> | null;
-  return !!snapshot && 'ROOT_QUERY' in snapshot;
+  let found = false;
+  graphqlClient.cache.modify({
+    id: 'ROOT_QUERY',
+    fields: (value, { fieldName }) => {
+      if (fieldName !== '__typename') found = true;
+      return value;
+    },
+    broadcast: false,
+  });
+  return found;
 }
 
 function readRecord(id: string, fragment: DocumentNode): AnyRecord | null {
@@ -55,10 +63,26 @@ export function updateFeedReactionCount(
   });
 }
 
-const MERGED_TYPES: Record<string, { kind: CacheKeyKind; fragment: DocumentNode }> = {
-  Room: { kind: 'room', fragment: roomFrag },
-  ChatRoom: { kind: 'chat_room', fragment: chatRoomFrag },
+/** The pushed types laid over their cached records, and the only fields a push may change in them. */
+const MERGED_TYPES: Record<string, { kind: CacheKeyKind; fragment: DocumentNode; fields: readonly string[] }> = {
+  Room: { kind: 'room', fragment: roomFrag, fields: ['mode', 'persona'] },
+  ChatRoom: { kind: 'chat_room', fragment: chatRoomFrag, fields: ['note'] },
 };
+
+/**
+ * The cached record with the pushed values of `fields` laid over it, each only when it has the cached
+ * value's kind (a list, a record, or a scalar of the same type), so a malformed push cannot reach a
+ * component that expects another shape.
+ */
+function mergePushed(cached: AnyRecord, pushed: AnyRecord, fields: readonly string[]): AnyRecord | null {
+  let merged: AnyRecord | null = null;
+  for (const field of fields) {
+    if (!Object.prototype.hasOwnProperty.call(pushed, field) || !sameKind(cached[field], pushed[field])) continue;
+    if (Object.is(cached[field], pushed[field])) continue;
+    merged = { ...(merged ?? cached), [field]: pushed[field] };
+  }
+  return merged;
+}
 
 /** Lays one pushed record over its cached counterpart. */
 export function patchCachedRecord(record: unknown): void {
@@ -67,12 +91,13 @@ export function patchCachedRecord(record: unknown): void {
   const typename = record.__typename;
   const id = String(record.id);
 
-  const merged = MERGED_TYPES[typename];
-  if (merged) {
-    const cacheId = makeApolloCacheKey(id, merged.kind);
-    const cached = readRecord(cacheId, merged.fragment);
+  const target = MERGED_TYPES[typename];
+  if (target) {
+    const cacheId = makeApolloCacheKey(id, target.kind);
+    const cached = readRecord(cacheId, target.fragment);
     if (!cached || cached.__typename !== typename) return;
-    writeRecord(cacheId, merged.fragment, { ...cached, ...record });
+    const next = mergePushed(cached, record, target.fields);
+    if (next) writeRecord(cacheId, target.fragment, next);
     return;
   }
 

@@ -1,6 +1,7 @@
 import { expireCacheTimestamps } from '@core/graphql/freshness';
 import { emitEditUser, emitLogin, emitLogout, emitStatusChange } from '@core/socket/emitters';
 import { removeAuthToken, setAuthToken } from '@core/storage';
+import { isRecord } from '@core/utils/records';
 
 import { authUser, isSignInLogin, isSignedIn } from './appReducer';
 import type { AppAction, AppState } from './types';
@@ -46,7 +47,7 @@ export function appEffects(prev: AppState, action: AppAction, hooks: AppEffectHo
       return;
     }
     case 'APP_SET_USER':
-      emitEditUser(action.data);
+      if (isRecord(action.data)) emitEditUser(action.data);
       return;
     case 'DELETE_CHAT_ROOM':
       hooks.onDeleteChatRoom?.(action);

@@ -1,4 +1,6 @@
-import type { AlertCounts, AppAction, AppState, AppUser, LoginResult } from './types';
+import { isRecord } from '@core/utils/records';
+
+import type { AlertCounts, AppAction, AppSettings, AppState, AppUser, LoginResult } from './types';
 
 const NO_ALERTS: AlertCounts = { unreadThreads: 0, friendRequests: 0, notifications: 0 };
 
@@ -15,6 +17,28 @@ export const APP_CONTEXT: AppState = {
   portal: null,
   app: { installedDatasetIds: [], installedPeluIds: [] },
 };
+
+const COUNT_FIELDS = ['unreadThreads', 'friendRequests', 'notifications'] as const;
+const SETTINGS_FIELDS = ['installedDatasetIds', 'installedPeluIds'] as const;
+
+const isIdList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((id) => typeof id === 'string');
+
+/** The fields of `data` whose values `accepts` takes, or null when there are none. */
+function validFields<K extends string, V>(data: unknown, fields: readonly K[], accepts: (value: unknown) => value is V) {
+  if (!isRecord(data)) return null;
+  const picked: Partial<Record<K, V>> = {};
+  let any = false;
+  for (const field of fields) {
+    if (accepts(data[field])) {
+      picked[field] = data[field];
+      any = true;
+    }
+  }
+  return any ? picked : null;
+}
+
+const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 export const isSignedIn = (user: AppUser | null | undefined): boolean => !!user?.id;
 
@@ -41,8 +65,11 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return state.connected ? { ...state, connected: false } : state;
     case 'APP_PORTAL':
       return { ...state, portal: action.data ?? null };
-    case 'APP_NOTIFICATION':
-      return { ...state, alerts: { ...state.alerts, ...action.data } };
+    case 'APP_NOTIFICATION': {
+      // counts that are not numbers are dropped, whoever sent them
+      const counts: Partial<AlertCounts> | null = validFields(action.data, COUNT_FIELDS, isCount);
+      return counts ? { ...state, alerts: { ...state.alerts, ...counts } } : state;
+    }
     case 'APP_AUTH': {
       const signIn = isSignInLogin(action.login);
       return {
@@ -63,15 +90,18 @@ export function appReducer(state: AppState, action: AppAction): AppState {
         reactive: { type: action.key ?? null, data: action.data ?? null, ts: action.ts ?? Date.now() },
       };
     case 'APP_SET_USER':
-      return { ...state, user: action.data };
+      return isRecord(action.data) ? { ...state, user: action.data } : state;
     case 'APP_UPDATE_USER': {
-      const data = action.data ?? {};
+      const data = action.data;
+      if (!isRecord(data)) return state;
       const memberId = state.user.id;
       if (!memberId || (data.id != null && data.id !== memberId)) return state;
       return { ...state, user: { ...state.user, ...data } };
     }
-    case 'APP_UPDATE_APP_SETTINGS':
-      return { ...state, app: { ...state.app, ...action.data } };
+    case 'APP_UPDATE_APP_SETTINGS': {
+      const lists: Partial<AppSettings> | null = validFields(action.data, SETTINGS_FIELDS, isIdList);
+      return lists ? { ...state, app: { ...state.app, ...lists } } : state;
+    }
     default:
       throw new Error(`App Reducer Error: [${(action as { type?: unknown }).type}]`);
   }

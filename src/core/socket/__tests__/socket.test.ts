@@ -289,6 +289,42 @@ describe('app-level listeners', () => {
     });
   });
 
+  it('merges only mode and persona of a Room and note of a ChatRoom, each only with the cached kind', () => {
+    seedQueries();
+    writeRoom();
+    writeChatRoom();
+    const push = (record: object) => socket.receive('update', { data: { data: record } });
+    push({ __typename: 'Room', id: 'r1', dominantColors: 'red', persona: 5, mode: '100_#_#', ownerId: 'u9', peluId: null });
+    push({ __typename: 'Room', id: 'r1', persona: { text: 'x' } });
+    push({ __typename: 'ChatRoom', id: 'c1', note: ['x'], door: 'open', private: true, deleted: 'yes' });
+    expect(read(roomFrag, 'Room:r1')).toEqual({ ...ROOM, mode: '100_#_#' });
+    expect(read(chatRoomFrag, 'ChatRoom:c1')).toEqual(CHAT_ROOM);
+    push({ __typename: 'ChatRoom', id: 'c1', note: 'fine' });
+    expect(read(chatRoomFrag, 'ChatRoom:c1')).toEqual({ ...CHAT_ROOM, note: 'fine' });
+  });
+
+  it('drops an event whose handling throws, and never copies the whole cache', () => {
+    seedQueries();
+    writeRoom();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const extract = jest.spyOn(cache, 'extract');
+    const write = jest.spyOn(cache, 'writeFragment').mockImplementationOnce(() => {
+      throw new Error('broken record');
+    });
+    const push = () => socket.receive('update', { data: { data: { __typename: 'Room', id: 'r1', persona: 'new' } } });
+    expect(push).not.toThrow();
+    expect(warn).toHaveBeenCalledTimes(1);
+    push();
+    expect(read<{ persona: string }>(roomFrag, 'Room:r1')?.persona).toBe('new');
+    const throwing = SocketClient.on('liveActivity', () => {
+      throw new TypeError('no rooms');
+    });
+    expect(() => socket.receive('liveActivity', { data: 'nonsense' })).not.toThrow();
+    SocketClient.off('liveActivity', throwing);
+    expect(extract).not.toHaveBeenCalled();
+    [warn, extract, write].forEach((spy) => spy.mockRestore());
+  });
+
   it('counts a pushed feed reaction up or down without touching the own flag, never below 0', () => {
     seedQueries();
     writeReaction(0, true);

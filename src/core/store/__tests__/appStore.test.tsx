@@ -166,6 +166,28 @@ describe('other actions', () => {
     expect(state.reactive).toEqual({ type: null, data: null, ts: 9 });
   });
 
+  it('stores no count that is not a number, no member that is not a record, no id list that is not of texts', () => {
+    const before = signedIn(ann, { app: { installedDatasetIds: ['d1'], installedPeluIds: ['p1'] } });
+    const bad = (data: unknown) => data as never;
+    let state = appReducer(before, { type: 'APP_NOTIFICATION', data: bad({ notifications: '7', unreadThreads: null, friendRequests: NaN }) });
+    expect(state).toBe(before);
+    state = appReducer(state, { type: 'APP_NOTIFICATION', data: bad({ notifications: 4, unreadThreads: {} }) });
+    expect(state.alerts).toEqual({ unreadThreads: 2, friendRequests: 1, notifications: 4 });
+    for (const data of [null, 'ann', ['u1'], 3]) {
+      expect(handle(state, { type: 'APP_SET_USER', data: bad(data) })).toBe(state);
+      expect(appReducer(state, { type: 'APP_UPDATE_USER', data: bad(data) })).toBe(state);
+    }
+    expect(emitEditUser).not.toHaveBeenCalled();
+    const settings = appReducer(state, {
+      type: 'APP_UPDATE_APP_SETTINGS',
+      data: bad({ installedDatasetIds: 'd2', installedPeluIds: ['p2', 3] }),
+    });
+    expect(settings).toBe(state);
+    expect(
+      appReducer(state, { type: 'APP_UPDATE_APP_SETTINGS', data: bad({ installedDatasetIds: ['d2'], installedPeluIds: null }) }).app,
+    ).toEqual({ installedDatasetIds: ['d2'], installedPeluIds: ['p1'] });
+  });
+
   it('DELETE_CHAT_ROOM leaves the app state as it is and is passed to the chat store', () => {
     const onDeleteChatRoom = jest.fn();
     const before = signedIn();
