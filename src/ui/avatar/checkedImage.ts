@@ -49,7 +49,11 @@ export function checkImage(
 const addressOf = (path: string | null | undefined, imgSize?: string | null, animateGif?: boolean, isAsset?: boolean) =>
   path ? (isAsset ? makeAssetsUrl(path) : makeUploadsUrl(path, imgSize, !animateGif)) : null;
 
-/** The address of a picture once it is known to load; null before and for an empty path. */
+/**
+ * The address of a picture once it is known to load; null before and for an empty path. Only an address
+ * checked for the current path is handed out: while a new path is checked the result is null, never the
+ * previous picture (a reused row would show another record's photo).
+ */
 export function useCheckedImageUrl(
   path: string | null | undefined,
   imgSize?: string | null,
@@ -59,12 +63,14 @@ export function useCheckedImageUrl(
   const uri = addressOf(path, imgSize, animateGif, isAsset);
   const [checked, setChecked] = useState<string | null>(null);
   useEffect(() => (uri ? checkImage(uri, true, () => setChecked(uri)) : undefined), [uri]);
-  return uri ? checked : null;
+  return uri && checked === uri ? uri : null;
 }
 
 export type CheckedImage = { uri?: string; width?: number; height?: number };
 
-/** The address and natural size of a picture once it has been measured; an empty record before. */
+const EMPTY: CheckedImage = Object.freeze({});
+
+/** The address and natural size of a picture once it has been measured for the current path; an empty record before. */
 export function useCheckedImageUrlAndDimensions(
   path: string | null | undefined,
   imgSize?: string | null,
@@ -77,7 +83,7 @@ export function useCheckedImageUrlAndDimensions(
     () => (uri ? checkImage(uri, false, (size) => size && setChecked({ uri, ...size })) : undefined),
     [uri],
   );
-  return uri ? checked : {};
+  return uri && checked.uri === uri ? checked : EMPTY;
 }
 
 /** The checking hooks under the names screens call them by. */

@@ -1,6 +1,7 @@
+import { act, renderHook } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { checkImage } from '../checkedImage';
+import { checkImage, useCheckedImageUrl, useCheckedImageUrlAndDimensions } from '../checkedImage';
 import { getColorEnumFromWord } from '../colors';
 import { fitToWidth, getImageSizeFitWidth, imageSizeCache } from '../fitWidth';
 import { scaleToBox } from '../AutoSizeImage';
@@ -64,6 +65,29 @@ describe('checkImage retry schedule', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(loaded).toHaveBeenCalledWith(null);
     expect(getSize).not.toHaveBeenCalled();
+  });
+});
+
+describe('checked picture hooks after a change of path', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['useCheckedImageUrl', (path: string) => useCheckedImageUrl(path, 'small')],
+    ['useCheckedImageUrlAndDimensions', (path: string) => useCheckedImageUrlAndDimensions(path, 'small')],
+  ] as const)('%s hands out nothing of the previous picture while the new one is checked', async (_name, hook) => {
+    jest.spyOn(Image, 'queryCache').mockResolvedValue({});
+    // the first picture loads; the second never answers
+    jest.spyOn(Image, 'getSize').mockImplementation(((uri, ok) => {
+      if (uri.includes('ann.jpg')) ok(10, 20);
+    }) as GetSize);
+    const { result, rerender } = renderHook(({ path }: { path: string }) => hook(path), { initialProps: { path: 'ann.jpg' } });
+    await act(async () => undefined);
+    const first = result.current;
+    expect(JSON.stringify(first)).toContain('ann.jpg');
+    rerender({ path: 'bob.jpg' });
+    await act(async () => undefined);
+    expect(JSON.stringify(result.current ?? null)).not.toContain('ann.jpg');
+    expect(result.current === null || Object.keys(result.current).length === 0).toBe(true);
   });
 });
 
