@@ -20,6 +20,18 @@ const cmpZones = featureModules.flatMap((own) =>
     })),
 );
 
+// Hooks kept under the names screens know them by; the app's own code calls them by their use... names, so the
+// hooks lint checks every call.
+const hookAliases = [
+  { group: ['@core/hooks', '**/listenToKeyboardStatus'], importNames: ['listenToKeyboardStatus'], message: 'Call it as useKeyboardStatus.' },
+  { group: ['**/freshness'], importNames: ['refetchIfExpired'], message: 'Call it as useRefetchIfExpired.' },
+  {
+    group: ['@ui/avatar', '**/avatar', '**/checkedImage'],
+    importNames: ['getCheckedImageUrl', 'getCheckedImageUrlAndDimensions'],
+    message: 'Call them as useCheckedImageUrl and useCheckedImageUrlAndDimensions.',
+  },
+];
+
 // Everything in core but its shell, tests aside.
 const coreServices = ['./src/core/!(shell)/**/!(*.test).{ts,tsx}', './src/core/*.{ts,tsx}'];
 
@@ -54,6 +66,7 @@ module.exports = defineConfig([
               message: 'Not on the web build: use useAnimatedValue from @core/hooks and showAlert from @core/alerts.',
             },
           ],
+          patterns: hookAliases,
         },
       ],
       'import/no-restricted-paths': [
@@ -76,6 +89,11 @@ module.exports = defineConfig([
   {
     // The alert module wraps the platform alert; tests may spy on it.
     files: ['src/core/alerts/**', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: hookAliases }] },
+  },
+  {
+    // the barrels hand out both names
+    files: ['src/core/hooks/index.ts', 'src/ui/avatar/index.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

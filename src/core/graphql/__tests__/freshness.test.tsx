@@ -5,9 +5,9 @@ import { gql } from '@apollo/client';
 import {
   expireCacheTimestamps,
   pollIntervalFor,
-  refetchIfExpired,
   shouldExpireCache,
   useQueryWithExpiration,
+  useRefetchIfExpired,
 } from '../freshness';
 
 type Result = { data?: unknown; loading: boolean; error?: unknown; refetch: jest.Mock };
@@ -154,10 +154,14 @@ describe('useQueryWithExpiration', () => {
 });
 
 describe('refetchIfExpired', () => {
+  it('is the hook useRefetchIfExpired under the name screens know it by', () => {
+    expect(jest.requireActual('../freshness').refetchIfExpired).toBe(useRefetchIfExpired);
+  });
+
   it('fetches a new key, then again only after its lifetime', () => {
     const refetch = jest.fn();
     const key = 'AiTrainedList-d1-1';
-    const { rerender } = renderHook(() => refetchIfExpired(key, false, refetch, { id: 'd1' }, 1_000));
+    const { rerender } = renderHook(() => useRefetchIfExpired(key, false, refetch, { id: 'd1' }, 1_000));
     expect(refetch).toHaveBeenCalledWith({ id: 'd1' });
     rerender({});
     act(() => jest.advanceTimersByTime(999));
@@ -174,7 +178,7 @@ describe('refetchIfExpired', () => {
   ])('does not fetch a new key while %s, but renews it', (_label, loading, skip) => {
     const refetch = jest.fn();
     const key = `AiSpeechPattern-${_label}`;
-    renderHook(() => refetchIfExpired(key, loading, refetch, undefined, undefined, skip));
+    renderHook(() => useRefetchIfExpired(key, loading, refetch, undefined, undefined, skip));
     expect(refetch).not.toHaveBeenCalled();
     expect(shouldExpireCache(key, 900_000)).toBe(false);
   });

@@ -8,7 +8,7 @@ import { KEYS } from '@core/storage';
 
 import { ifLoggedIn } from '../ifLoggedIn';
 import { isNotTopOfStack } from '../isNotTopOfStack';
-import { listenToKeyboardStatus } from '../listenToKeyboardStatus';
+import { useKeyboardStatus } from '../listenToKeyboardStatus';
 import { TabView } from '../TabView';
 import { resetAsyncStorageValues, useAsyncStorageValue } from '../useAsyncStorageValue';
 import { useInitialNumToRender } from '../useInitialNumToRender';
@@ -82,6 +82,10 @@ describe('useAsyncStorageValue', () => {
 });
 
 describe('listenToKeyboardStatus', () => {
+  it('is the hook useKeyboardStatus under the name screens know it by', () => {
+    expect(jest.requireActual('../listenToKeyboardStatus').listenToKeyboardStatus).toBe(useKeyboardStatus);
+  });
+
   it('reports shown and hidden to the latest callback, and stops when the component goes', () => {
     const listeners: Record<string, () => void> = {};
     const removed: string[] = [];
@@ -92,7 +96,7 @@ describe('listenToKeyboardStatus', () => {
     const os = jest.replaceProperty(Platform, 'OS', 'ios');
 
     const seen: string[] = [];
-    const { rerender, unmount } = renderHook(({ tag }: { tag: string }) => listenToKeyboardStatus((shown) => seen.push(`${tag}:${shown}`), true), {
+    const { rerender, unmount } = renderHook(({ tag }: { tag: string }) => useKeyboardStatus((shown) => seen.push(`${tag}:${shown}`), true), {
       initialProps: { tag: 'a' },
     });
     expect(Object.keys(listeners).sort()).toEqual(['keyboardWillHide', 'keyboardWillShow']);
