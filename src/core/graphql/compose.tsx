@@ -1,4 +1,4 @@
-import type { DocumentNode, OperationVariables } from '@apollo/client';
+import type { DocumentNode, OperationVariables, TypedDocumentNode } from '@apollo/client';
 import { useMutation, useQuery } from '@apollo/client/react';
 import { useCallback, type ComponentType } from 'react';
 
@@ -13,27 +13,39 @@ export type ComposedQuery<TData> = {
   refetch: () => Promise<unknown>;
 };
 
-export type QueryConfig<TProps extends Props, TVars extends OperationVariables> = {
+export type QueryConfig<TProps, TVars extends OperationVariables, TName extends string = string> = {
   /** The property under which the wrapped component gets the result. */
-  name: string;
+  name: TName;
   variables?: (props: TProps) => TVars;
   skip?: (props: TProps) => boolean;
   fetchPolicy?: 'cache-first' | 'cache-and-network' | 'network-only' | 'cache-only' | 'no-cache';
 };
 
+/** The props of a wrapped component as its parent passes them: all of its own but the injected ones. */
+export type OuterProps<P, TInjected extends string> = Omit<P, TInjected>;
+
+const nameOf = (Component: ComponentType<never>) => Component.displayName ?? Component.name ?? 'Component';
+
 /**
  * A wrapper that gives a component one query: `{data, loading, error, refetch}` under `name`.
  * Query failures stay in `error` for the screen's error page.
+ *
+ * The result's name is a literal type (`TName`, taken from `config.name`), so the wrapped component keeps
+ * its prop types: the parent must pass every prop but the injected one. When the type parameters are
+ * given by hand, give all four; `TName` has no usable default.
  */
-export function composeQuery<TData, TVars extends OperationVariables = OperationVariables, TProps extends Props = Props>(
-  query: DocumentNode,
-  config: QueryConfig<TProps, TVars>,
-) {
-  return function wrap<P extends TProps>(Component: ComponentType<P>) {
-    function WithQuery(props: Omit<P, string> & TProps) {
+export function composeQuery<
+  TData,
+  TVars extends OperationVariables = OperationVariables,
+  TProps = Props,
+  const TName extends string = never,
+>(query: DocumentNode | TypedDocumentNode<TData, TVars>, config: QueryConfig<TProps, TVars, TName>) {
+  return function wrap<P extends TProps & { [K in TName]?: ComposedQuery<TData> }>(Component: ComponentType<P>) {
+    function WithQuery(props: OuterProps<P, TName>) {
+      const own = props as unknown as TProps;
       const result = useQuery<TData, TVars>(query, {
-        variables: config.variables?.(props),
-        skip: config.skip?.(props) ?? false,
+        variables: config.variables?.(own),
+        skip: config.skip?.(own) ?? false,
         fetchPolicy: config.fetchPolicy,
       } as never);
       const value: ComposedQuery<TData> = {
@@ -42,9 +54,10 @@ export function composeQuery<TData, TVars extends OperationVariables = Operation
         error: result.error,
         refetch: result.refetch,
       };
-      return <Component {...(props as P)} {...{ [config.name]: value }} />;
+      const injected = { [config.name]: value };
+      return <Component {...(props as unknown as P)} {...injected} />;
     }
-    WithQuery.displayName = `${config.name}(${Component.displayName ?? Component.name ?? 'Component'})`;
+    WithQuery.displayName = `${config.name}(${nameOf(Component as ComponentType<never>)})`;
     return WithQuery;
   };
 }
@@ -54,13 +67,20 @@ export type ComposedMutate<TData, TVars> = (variables?: TVars) => Promise<TData 
 /**
  * A wrapper that gives a component one mutation: the mutate function under `name` and `saving`
  * (or `savingName`). A failure is shown with `alertError` and resolves to null.
+ *
+ * Both names are literal types taken from `config`, so the parent passes every prop of the component
+ * but the two injected ones. When the type parameters are given by hand, give `TName` too.
  */
-export function composeMutation<TData, TVars extends OperationVariables = OperationVariables>(
-  mutation: DocumentNode,
-  config: { name: string; savingName?: string },
-) {
-  return function wrap<P extends Props>(Component: ComponentType<P>) {
-    function WithMutation(props: Omit<P, string>) {
+export function composeMutation<
+  TData,
+  TVars extends OperationVariables = OperationVariables,
+  const TName extends string = never,
+  const TSaving extends string = 'saving',
+>(mutation: DocumentNode | TypedDocumentNode<TData, TVars>, config: { name: TName; savingName?: TSaving }) {
+  return function wrap<P extends { [K in TName]?: ComposedMutate<TData, TVars> } & { [K in TSaving]?: boolean }>(
+    Component: ComponentType<P>,
+  ) {
+    function WithMutation(props: OuterProps<P, TName | TSaving>) {
       const [mutate, { loading }] = useMutation<TData, TVars>(mutation);
       const run = useCallback<ComposedMutate<TData, TVars>>(
         async (variables) => {
@@ -74,9 +94,10 @@ export function composeMutation<TData, TVars extends OperationVariables = Operat
         },
         [mutate],
       );
-      return <Component {...(props as P)} {...{ [config.name]: run, [config.savingName ?? 'saving']: loading }} />;
+      const injected = { [config.name]: run, [config.savingName ?? 'saving']: loading };
+      return <Component {...(props as unknown as P)} {...injected} />;
     }
-    WithMutation.displayName = `${config.name}(${Component.displayName ?? Component.name ?? 'Component'})`;
+    WithMutation.displayName = `${config.name}(${nameOf(Component as ComponentType<never>)})`;
     return WithMutation;
   };
 }
