@@ -25,6 +25,9 @@ const PRELOADED_PICTURES: number[] = [
 
 const hideSplash = () => SplashScreen.hideAsync().catch(() => undefined);
 
+// Held once, as this module loads with the root: from an effect it could come after the splash had hidden.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
 type Props = { setReady: (ready: boolean) => void };
 
 /** Holds the splash up while pictures and fonts load, then measures the text face. */
@@ -41,7 +44,6 @@ export function AssetsLoader({ setReady }: Props) {
   }, [setReady]);
 
   useEffect(() => {
-    SplashScreen.preventAutoHideAsync().catch(() => undefined);
     const fallback = setTimeout(() => {
       void hideSplash().then(report);
     }, ASSETS_FALLBACK_MS);

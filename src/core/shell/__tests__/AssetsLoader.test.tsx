@@ -31,12 +31,21 @@ const deferred = () => {
   return { promise, resolve };
 };
 
+const holdsAtLoad = (SplashScreen.preventAutoHideAsync as jest.Mock).mock.calls.length;
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const splashLoaded = () => fireEvent(screen.UNSAFE_getByType(Image), 'load');
 
 describe('AssetsLoader', () => {
+  it('holds the splash once, as its module loads, before anything is drawn', () => {
+    expect(holdsAtLoad).toBe(1);
+    render(<AssetsLoader setReady={jest.fn()} />);
+    render(<AssetsLoader setReady={jest.fn()} />);
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+  });
+
   it('loads pictures and fonts once the splash picture is up, hides the splash, then reports after measuring', async () => {
     (Asset.loadAsync as jest.Mock).mockResolvedValue([]);
     (Font.loadAsync as jest.Mock).mockResolvedValue(undefined);
