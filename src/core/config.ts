@@ -4,6 +4,11 @@
 const env = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
 
+const positiveNumber = (value: string | undefined, fallback: number): number => {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+};
+
 const withSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`);
 
 const SERVICE_URL = env(process.env.EXPO_PUBLIC_SERVICE_URL, 'http://127.0.0.1:4000');
@@ -20,6 +25,9 @@ export const APP_CONFIG = {
 } as const;
 
 export type AppConfig = typeof APP_CONFIG;
+
+/** The longest wait for the whole answer to one GraphQL request, in ms; a longer one fails as a network failure. */
+export const REQUEST_TIMEOUT_MS = positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20_000);
 
 // Links and the URL scheme, settings beside the configuration record.
 export const APP_SCHEME = `${env(process.env.EXPO_PUBLIC_APP_SCHEME, 'com.vyr.pelunari')}://`;

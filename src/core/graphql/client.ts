@@ -3,7 +3,7 @@ import type { FieldPolicy, StoreObject } from '@apollo/client';
 import { BatchHttpLink } from '@apollo/client/link/batch-http';
 import { SetContextLink } from '@apollo/client/link/context';
 
-import { APP_CONFIG } from '@core/config';
+import { APP_CONFIG, REQUEST_TIMEOUT_MS } from '@core/config';
 import { getAuthToken } from '@core/storage';
 
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0;
@@ -60,8 +60,46 @@ export const authLink = new SetContextLink(async (prevContext) => {
   };
 });
 
-export function createClient(uri: string = APP_CONFIG.apiUrl, fetchImpl?: typeof fetch): ApolloClient {
-  const httpLink = new BatchHttpLink({ uri, batchInterval: 10, batchMax: 10, ...(fetchImpl ? { fetch: fetchImpl } : {}) });
+/** The message of a request that ran out of time; the error texts count it as a network failure. */
+export const REQUEST_TIMEOUT_MESSAGE = 'Network request timed out';
+
+/**
+ * `fetchImpl` with a time limit on the whole answer, headers and body: past `timeoutMs` the request is
+ * aborted and fails with `REQUEST_TIMEOUT_MESSAGE`. An abort by the caller is passed on.
+ */
+export function fetchWithTimeout(fetchImpl: typeof fetch, timeoutMs: number): typeof fetch {
+  return (input, init) =>
+    new Promise<Response>((resolve, reject) => {
+      const controller = new AbortController();
+      const outer = init?.signal;
+      const passAbort = () => controller.abort(outer?.reason);
+      if (outer?.aborted) passAbort();
+      else outer?.addEventListener('abort', passAbort);
+      const timer = setTimeout(() => {
+        reject(new Error(REQUEST_TIMEOUT_MESSAGE));
+        controller.abort();
+      }, timeoutMs);
+      fetchImpl(input, { ...init, signal: controller.signal })
+        .then(async (response) => {
+          const body = await response.text();
+          return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+        })
+        .then(resolve, reject)
+        .finally(() => {
+          clearTimeout(timer);
+          outer?.removeEventListener('abort', passAbort);
+        });
+    });
+}
+
+export function createClient(
+  uri: string = APP_CONFIG.apiUrl,
+  fetchImpl?: typeof fetch,
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
+): ApolloClient {
+  // the global fetch is looked up per request, so one installed later (a polyfill, a test's) is used
+  const transport: typeof fetch = fetchImpl ?? ((input, init) => fetch(input, init));
+  const httpLink = new BatchHttpLink({ uri, batchInterval: 10, batchMax: 10, fetch: fetchWithTimeout(transport, timeoutMs) });
   return new ApolloClient({
     link: ApolloLink.from([authLink, httpLink]),
     cache: createCache(),

@@ -57,18 +57,26 @@ export function startTokenSignIn(
   { retryDelayMs = 11_000, signIn = loginWithStoredToken }: { retryDelayMs?: number; signIn?: (cb: SignInCallback) => Promise<void> } = {},
 ): () => void {
   let cancelled = false;
+  let settled = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const finish: SignInCallback = (login, welcome, networkFailure) => {
-    if (!cancelled) dispatch({ type: 'APP_AUTH', login, welcome, doNotDeleteToken: networkFailure });
+    if (cancelled || settled) return;
+    settled = true;
+    dispatch({ type: 'APP_AUTH', login, welcome, doNotDeleteToken: networkFailure });
   };
-  void signIn((login, welcome, networkFailure) => {
-    if (cancelled) return;
+  // A sign-in that throws opens the app as a guest; the stored token stays for the next start.
+  const asGuest = () => {
+    if (timer) clearTimeout(timer);
+    finish(null, null, true);
+  };
+  signIn((login, welcome, networkFailure) => {
+    if (cancelled || settled) return;
     if (!login && networkFailure) {
-      timer = setTimeout(() => void signIn(finish), retryDelayMs);
+      timer = setTimeout(() => signIn(finish).catch(asGuest), retryDelayMs);
       return;
     }
     finish(login, welcome, networkFailure);
-  });
+  }).catch(asGuest);
   return () => {
     cancelled = true;
     if (timer) clearTimeout(timer);

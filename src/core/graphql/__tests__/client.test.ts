@@ -1,6 +1,7 @@
 import { gql } from '@apollo/client';
 
-import { createCache, createClient, dataIdFromObject } from '@core/graphql/client';
+import { REQUEST_TIMEOUT_MESSAGE, createCache, createClient, dataIdFromObject, fetchWithTimeout } from '@core/graphql/client';
+import { isNetworkError } from '@core/graphql/errors';
 import { removeAuthToken, setAuthToken } from '@core/storage';
 
 describe('dataIdFromObject', () => {
@@ -121,5 +122,43 @@ describe('request chain', () => {
       client.query({ query: Q1, fetchPolicy: 'network-only' }),
     ]);
     expect(sent.flatMap((s) => s.body)).toHaveLength(1);
+  });
+});
+
+describe('time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('fails a request that gets no answer in time as a network failure, and aborts it', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const silent = jest.fn((_input: unknown, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>(() => undefined);
+    }) as unknown as typeof fetch;
+    const client = createClient('http://test/graphql', silent, 3_000);
+    const outcome = client.query({ query: gql`query Hang { seeded }` }).catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(2_990);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(20);
+    const error = await outcome;
+    expect(error).toMatchObject({ message: REQUEST_TIMEOUT_MESSAGE });
+    expect(isNetworkError(error)).toBe(true);
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('hands on an answer in time with its body, and passes on an abort by the caller', async () => {
+    const answer = fetchWithTimeout(async () => new Response('{"data":{}}', { status: 200 }), 1_000);
+    const response = await answer('http://test', {});
+    expect([response.status, await response.text()]).toEqual([200, '{"data":{}}']);
+
+    const caller = new AbortController();
+    let inner: AbortSignal | undefined;
+    const pending = fetchWithTimeout((_input, init) => {
+      inner = init?.signal ?? undefined;
+      return new Promise<Response>((_resolve, reject) => inner?.addEventListener('abort', () => reject(new Error('aborted'))));
+    }, 60_000)('http://test', { signal: caller.signal });
+    caller.abort();
+    await expect(pending).rejects.toThrow('aborted');
+    expect(inner?.aborted).toBe(true);
   });
 });

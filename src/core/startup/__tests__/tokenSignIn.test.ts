@@ -13,7 +13,7 @@ const LOGIN = {
   },
 };
 
-type Reply = 'login' | 'welcome' | 'refused' | 'down' | 'bad-gateway';
+type Reply = 'login' | 'welcome' | 'refused' | 'down' | 'bad-gateway' | 'silent';
 const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 
@@ -25,13 +25,17 @@ function scriptedClient(replies: Reply[]) {
     sent.push(...ops.map((op) => op.operationName));
     const reply = replies.shift();
     if (reply === 'down') throw new TypeError('Failed to fetch');
+    // accepts the request and never answers
+    if (reply === 'silent') return new Promise<Response>(() => undefined);
     if (reply === 'bad-gateway') return new Response('<html>502</html>', { status: 502 });
     if (reply === 'refused') return json(ops.map(() => ({ data: null, errors: [{ message: 'refused', code: 2000012 }] })));
     if (reply === 'login') return json(ops.map(() => ({ data: { loginWithToken: LOGIN, welcome: WELCOME } })));
     return json(ops.map(() => ({ data: { welcome: WELCOME } })));
   }) as unknown as typeof fetch;
-  return { client: createClient('http://test/graphql', fetchImpl), sent };
+  return { client: createClient('http://test/graphql', fetchImpl, REQUEST_TIMEOUT), sent };
 }
+
+const REQUEST_TIMEOUT = 5_000;
 
 /** Lets the batching window pass and the fake server's answer arrive (20 ms of fake time). */
 const settle = async () => {
@@ -101,6 +105,38 @@ describe('startTokenSignIn', () => {
     await jest.advanceTimersByTimeAsync(11_000);
     await settle();
     expect(actions).toEqual([{ type: 'APP_AUTH', login: expect.objectContaining({ authToken: LOGIN.authToken }), welcome: expect.anything(), doNotDeleteToken: false }]);
+  });
+
+  it('counts a service that never answers as no server, with its one retry, and opens as a guest', async () => {
+    const { actions, sent } = await run(['silent', 'silent']);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT);
+    await settle();
+    expect(actions).toEqual([]);
+    await jest.advanceTimersByTimeAsync(11_000 + REQUEST_TIMEOUT);
+    await settle();
+    expect(sent).toEqual(['loginWithToken', 'loginWithToken']);
+    expect(actions).toEqual([{ type: 'APP_AUTH', login: null, welcome: null, doNotDeleteToken: true }]);
+    expect(await getAuthToken()).toBe('stored-token-0123456789');
+  });
+
+  it.each([
+    ['the first run', ['throw']],
+    ['the retry', ['network', 'throw']],
+  ] as const)('opens as a guest, keeping the token, when %s throws', async (_name, runs) => {
+    jest.useFakeTimers();
+    const queue = [...runs];
+    const actions: AppAction[] = [];
+    const signIn = (cb: Parameters<typeof loginWithStoredToken>[0]) => {
+      const next = queue.shift();
+      if (next === 'network') {
+        cb(null, null, true);
+        return Promise.resolve();
+      }
+      return Promise.reject(new Error('storage broke'));
+    };
+    startTokenSignIn((a) => actions.push(a), { signIn });
+    await jest.advanceTimersByTimeAsync(11_000);
+    expect(actions).toEqual([{ type: 'APP_AUTH', login: null, welcome: null, doNotDeleteToken: true }]);
   });
 
   it('dispatches a refusal at once, letting the token go', async () => {
