@@ -74,11 +74,18 @@ function PortalHostView({ dispatch, user, ...fields }: PortalHostProps) {
   const { height } = useWindowDimensions();
 
   const [sheet, setSheet] = useState<Sheet>(CLOSED);
+  // the payload last drawn, so a sheet closed from outside (a sign-out) keeps its body while it slides out
+  const [shown, setShown] = useState<Payload | null>(null);
+  if (Body && !samePayload(shown, payload)) setShown(payload);
   // the sheet follows the presence of a body
   if (sheet.phase === 'closed' && Body) setSheet(OPEN);
   if (sheet.phase === 'open' && !Body) {
-    setSheet({ phase: 'closing', fromOutside: true, direction: 'down', payload, step: null });
+    setSheet({ phase: 'closing', fromOutside: true, direction: 'down', payload: shown, step: null });
   }
+  // while sliding out the sheet shows what it held when the close began
+  const drawn = sheet.phase === 'closing' ? sheet.payload : Body ? payload : null;
+  const drawnName = drawn?.__name;
+  const DrawnBody = isPortalName(drawnName) ? PORTAL_BODIES[drawnName] : undefined;
 
   const latest = useRef({ dispatch, payload, height, sheet, settings: getPortalSheet(name) });
   useInsertionEffect(() => {
@@ -164,8 +171,8 @@ function PortalHostView({ dispatch, user, ...fields }: PortalHostProps) {
           testID="portal-sheet"
           style={[styles.fill, styles.sheet, globalStyles.portal, { transform: [{ translateY: slide }] }]}
         >
-          {Body && payload ? (
-            <Body {...(payload as PortalPayload)} dispatch={dispatch} user={user} navigation={navigationRef} onClose={onClose} />
+          {DrawnBody && drawn ? (
+            <DrawnBody {...(drawn as PortalPayload)} dispatch={dispatch} user={user} navigation={navigationRef} onClose={onClose} />
           ) : null}
         </Animated.View>
       </GestureHandlerRootView>

@@ -163,15 +163,30 @@ describe('PortalHost', () => {
     expect(modalShown()).toBe(true);
   });
 
-  it('removes the body at once when the payload is set to null from outside', () => {
+  it('keeps drawing the body while the sheet slides out after the payload is set to null from outside', () => {
     const { open, wait, log } = setup();
     open({ __name: 'OptionsPicker', label: 'a' });
     wait(SLIDE_MS);
+    open({ __name: 'OptionsPicker', label: 'b' });
     open(null as unknown as PortalPayload);
-    expect(screen.queryByText('OptionsPicker: a')).toBeNull();
+    expect(screen.getByText('OptionsPicker: b')).toBeTruthy();
+    wait(SLIDE_MS - 1);
+    expect(screen.getByText('OptionsPicker: b')).toBeTruthy();
+    wait(1);
+    expect(modalShown()).toBe(false);
+    expect(log).toHaveLength(3);
+  });
+
+  it('keeps the body of a sheet closing by itself when a sign-out empties the payload meanwhile', () => {
+    const { open, wait, log } = setup();
+    open({ __name: 'PopUpMessage', label: 'a' });
+    wait(SLIDE_MS);
+    act(() => body('PopUpMessage').onClose());
+    open(null as unknown as PortalPayload);
+    expect(screen.getByText('PopUpMessage: a')).toBeTruthy();
     wait(SLIDE_MS);
     expect(modalShown()).toBe(false);
-    expect(log).toHaveLength(2);
+    expect(log.filter((a) => a.type === 'APP_PORTAL' && a.data === null)).toHaveLength(1);
   });
 
   it('opens nothing for a name without a body and leaves its payload alone', () => {
