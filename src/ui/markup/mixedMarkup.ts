@@ -21,20 +21,34 @@ function markRuns(line: string): string {
   });
 }
 
-const runTags = (word: string) => [...word.matchAll(RUN_TAG)].map((m) => ({ closing: m[1] === '/', name: m[2] as RunName }));
+type RunTag = { closing: boolean; name: RunName };
+const NO_TAGS: readonly RunTag[] = [];
+
+/** The run tags of one word, in order (one shared pattern, no copy of it per word). */
+function runTags(word: string): readonly RunTag[] {
+  if (!word.includes('<')) return NO_TAGS;
+  const tags: RunTag[] = [];
+  RUN_TAG.lastIndex = 0;
+  for (let m = RUN_TAG.exec(word); m; m = RUN_TAG.exec(word)) tags.push({ closing: m[1] === '/', name: m[2] as RunName });
+  return tags;
+}
+
+type Gathered = { type: 'text'; parts: string[] } | { type: 'picture'; name: string; file: string };
 
 function gatherWords(line: string, followRuns: boolean): MixedPiece[] {
-  const pieces: MixedPiece[] = [{ type: 'text', text: '' }];
-  // The last character of the text built so far, kept aside: reading it from the growing text would
-  // flatten that text once per word.
+  // Texts grow as lists of parts, joined once at the end, and the last character written is kept aside:
+  // reading it from a growing text would flatten that text once per word.
+  const pieces: Gathered[] = [{ type: 'text', parts: [] }];
   let tail = '';
-  const addText = (piece: { text: string }, more: string) => {
-    piece.text += more;
-    if (more !== '') tail = more[more.length - 1];
+  const add = (parts: string[], more: string) => {
+    if (more === '') return;
+    parts.push(more);
+    tail = more[more.length - 1];
   };
-  const pushText = (text: string) => {
-    pieces.push({ type: 'text', text });
-    tail = text[text.length - 1] ?? '';
+  const pushText = (...parts: string[]) => {
+    const piece: Gathered = { type: 'text', parts: [] };
+    parts.forEach((part) => add(piece.parts, part));
+    pieces.push(piece);
   };
   let open: RunName | null = null;
   for (const word of line.split(' ')) {
@@ -43,23 +57,32 @@ function gatherWords(line: string, followRuns: boolean): MixedPiece[] {
     const code = PICTURE_WORD.exec(word);
     const file = code ? assetEmojiFile(code[1]) : undefined;
     if (code && file) {
-      if (last.type === 'text') addText(last, ' ' + (open ? `</${open}>` : ''));
+      if (last.type === 'text') add(last.parts, open ? ` </${open}>` : ' ');
       pieces.push({ type: 'picture', name: code[1], file });
       continue;
     }
-    const tags = followRuns ? runTags(word) : [];
+    const tags = followRuns ? runTags(word) : NO_TAGS;
     if (last.type === 'picture') {
       const closing = tags.find((tag) => tag.closing);
-      if (open) pushText(`<${open}> ${word}`);
-      else if (closing) pushText(`<${closing.name}>${word}`);
+      if (open) pushText(`<${open}> `, word);
+      else if (closing) pushText(`<${closing.name}>`, word);
       else pushText(word);
     } else {
       const space = (tags.length > 0 && !tags[0].closing) || (tail !== ' ' && tail !== '_');
-      addText(last, (space ? ' ' : '') + (tags.length > 0 ? word : word.trim()));
+      if (space) add(last.parts, ' ');
+      add(last.parts, tags.length > 0 ? word : word.trim());
     }
     for (const tag of tags) open = tag.closing ? (open === tag.name ? null : open) : tag.name;
   }
-  return pieces.filter((piece) => piece.type === 'picture' || piece.text.trim() !== '');
+  const out: MixedPiece[] = [];
+  for (const piece of pieces) {
+    if (piece.type === 'picture') out.push(piece);
+    else {
+      const text = piece.parts.join('');
+      if (text.trim() !== '') out.push({ type: 'text', text });
+    }
+  }
+  return out;
 }
 
 /**

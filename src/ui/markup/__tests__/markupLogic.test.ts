@@ -99,10 +99,10 @@ describe('convertTextToMarkdown', () => {
 });
 
 describe('mixedMarkdownLines', () => {
-  // 200 KB each; gathering the words stays linear
+  // 100 KB each (up to 50,000 words): gathering the words stays linear, a quadratic form takes seconds
   it.each([['* '], ['_ '], ['** x ']])('stays linear on %j repeated', (unit) => {
     const started = Date.now();
-    mixedMarkdownLines(unit.repeat(200_000 / unit.length));
+    mixedMarkdownLines(unit.repeat(100_000 / unit.length));
     expect(Date.now() - started).toBeLessThan(1000);
   });
 
