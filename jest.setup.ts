@@ -32,4 +32,18 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+// Fonts count as loaded, as they are once the start-up loader is done: icons draw their glyph at once
+// instead of updating after an asynchronous font load outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('socket.io-client', () => require('./src/core/socket/testing/socketIoMock'));
+// The preset's platform constants report React Native 1000.0.0, so the stack navigator takes the
+// InteractionManager of React Native below 0.82 and prints its deprecation notice. On the installed
+// React Native (0.85) it uses none: load it as it loads in the app.
+jest.mock('./node_modules/@react-navigation/stack/lib/module/views/InteractionManager.native.js', () => ({
+  __esModule: true,
+  InteractionManager: undefined,
+}));

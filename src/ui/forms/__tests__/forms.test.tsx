@@ -22,6 +22,13 @@ import { ToggleSwitch, toggleDuration, toggleTarget } from '../ToggleSwitch';
 const glyphs = () => screen.UNSAFE_queryAllByType(FAS).map((g) => ({ name: g.props.name, color: g.props.color }));
 const flat = (style: unknown) => StyleSheet.flatten(style as TextStyle) ?? {};
 
+// Toggles, confirm buttons and loading circles animate: their frames run on fake timers, inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 describe('textInputProps', () => {
   const styleList = (props: Parameters<typeof textInputProps>[0]) => textInputProps(props).style as unknown[];
 
@@ -75,7 +82,6 @@ describe('CommentTextarea', () => {
   });
 
   it('focuses the input 250 ms after it is drawn', () => {
-    jest.useFakeTimers();
     const focus = jest.spyOn(RNTextInput.prototype, 'focus').mockImplementation(() => undefined);
     render(<CommentTextarea text="" setText={jest.fn()} />);
     act(() => jest.advanceTimersByTime(249));
@@ -83,7 +89,6 @@ describe('CommentTextarea', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(focus).toHaveBeenCalledTimes(1);
     focus.mockRestore();
-    jest.useRealTimers();
   });
 });
 

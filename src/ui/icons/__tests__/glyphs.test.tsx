@@ -11,12 +11,6 @@ import { FAB, FAL, FAR, FAS, GLYPHS, freeGlyphName, resolveGlyph, type GlyphSet 
 import { FALLBACK_GLYPH } from '../glyphs';
 import { FREE_GLYPHS, faceHasGlyph } from '../glyphMaps';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const SETS: GlyphSet[] = ['solid', 'regular', 'light', 'thin', 'brands'];
 const fileOf = (face: GlyphSet) => (face === 'light' || face === 'thin' ? 'regular' : face);
 
