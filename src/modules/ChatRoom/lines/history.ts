@@ -1,14 +1,12 @@
 import type { ApolloClient } from '@apollo/client';
 
 import { deviceStorage, roomHistoryKey } from '@core/storage';
+import { isRecord } from '@core/utils/records';
 
 import { FETCH_SLICE_TO, HISTORY_REFRESH_MS, STORED_HISTORY_LIFETIME_MS } from './constants';
 import { uniqueByKey } from './list';
 import { ROOM_HISTORY_QRY } from './roomHistory.graphql';
 import type { ChatMessageItem, StoredRoomHistory } from './types';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Reads and parses a room's stored history; a failed read or a text that does not parse gives null. */
 export async function readStoredHistory(chatRoomId: string): Promise<Record<string, unknown> | null> {
