@@ -1,0 +1,116 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Dimensions, Keyboard, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAnimatedValue } from '@core/hooks/useAnimatedValue';
+import { useKeyboardStatus } from '@core/hooks/listenToKeyboardStatus';
+import { COLORS, NAVBAR_HEIGHT, TOP_BAR_HT, isSmallDevice } from '@ui/theme';
+
+import { expandedHeight, sheetMetrics, sheetRelease, type SheetMetrics } from './sheetRelease';
+
+export type BottomSheetProps = {
+  children?: React.ReactNode;
+  /** asks the owner to remove the sheet: a tap above it or a drag down */
+  onClose?: () => void;
+  /** drawn above the handle, in the free area */
+  ModalAreaComponent?: React.ReactNode;
+  extraModalHeight?: number;
+  addExtraModalHeight?: boolean;
+};
+
+const spring = (value: Animated.Value, toValue: number) =>
+  Animated.spring(value, { toValue, useNativeDriver: false }).start();
+
+/**
+ * A draggable sheet that rises from the bottom, half the window high at first. Dragging its handle expands it or
+ * closes it through `onClose`; a tap above it closes it. It never removes itself.
+ */
+export function BottomSheet({ children, onClose, ModalAreaComponent, extraModalHeight = 100, addExtraModalHeight = false }: BottomSheetProps) {
+  const [metrics] = useState(() =>
+    sheetMetrics(Dimensions.get('window').height, NAVBAR_HEIGHT + TOP_BAR_HT, extraModalHeight, !!ModalAreaComponent),
+  );
+  const [windowHeight] = useState(() => Dimensions.get('window').height);
+  const base = useAnimatedValue(metrics.half);
+  const drag = useAnimatedValue(0);
+  const baseTarget = useRef(metrics.half);
+  const [keyboardShown, setKeyboardShown] = useState(false);
+
+  const latest = useRef({ onClose, addExtraModalHeight });
+  useEffect(() => {
+    latest.current = { onClose, addExtraModalHeight };
+  });
+
+  const moveBase = useCallback(
+    (to: number) => {
+      baseTarget.current = to;
+      spring(base, to);
+    },
+    [base],
+  );
+
+  useKeyboardStatus(setKeyboardShown, true);
+
+  useEffect(() => {
+    if (keyboardShown || baseTarget.current >= metrics.reducedFull) moveBase(expandedHeight(metrics, addExtraModalHeight));
+  }, [keyboardShown, addExtraModalHeight, metrics, moveBase]);
+
+  // eslint-disable-next-line react-hooks/refs -- the handlers read the latest values on touch, never while drawing
+  const pan = useMemo(() => makeHandleResponder(drag, latest, windowHeight, metrics, moveBase), [drag, metrics, moveBase, windowHeight]);
+
+  const height = useMemo(
+    () =>
+      Animated.subtract(base, drag).interpolate({
+        inputRange: [0, windowHeight],
+        outputRange: [0, windowHeight],
+        extrapolate: 'clamp',
+      }),
+    [base, drag, windowHeight],
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="bottom-sheet">
+      <Pressable style={styles.free} onPress={() => latest.current.onClose?.()} testID="bottom-sheet-outside" accessibilityLabel="Close" />
+      <View style={styles.above}>
+        {ModalAreaComponent}
+        <View {...pan.panHandlers} style={styles.handleArea} testID="bottom-sheet-handle">
+          <View style={styles.handle} />
+        </View>
+      </View>
+      <Animated.View style={[styles.sheet, { height }]} testID="bottom-sheet-body">
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+type Latest = { current: { onClose?: () => void; addExtraModalHeight: boolean } };
+
+/** Drags on the handle: the sheet follows the finger, and the release expands it, closes it or returns it to half. */
+function makeHandleResponder(drag: Animated.Value, latest: Latest, windowHeight: number, metrics: SheetMetrics, moveBase: (to: number) => void) {
+  return PanResponder.create({
+    onStartShouldSetPanResponder: () => false,
+    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 2,
+    onPanResponderGrant: () => Keyboard.dismiss(),
+    onPanResponderMove: (_e, g) => drag.setValue(g.dy),
+    onPanResponderRelease: (_e, g) => {
+      spring(drag, 0);
+      const decision = sheetRelease({ dy: g.dy, y: g.moveY, windowHeight, isSmallDevice });
+      if (decision === 'expand') moveBase(expandedHeight(metrics, latest.current.addExtraModalHeight));
+      else if (decision === 'close') latest.current.onClose?.();
+      else moveBase(metrics.half);
+    },
+    onPanResponderTerminate: () => spring(drag, 0),
+  });
+}
+
+const styles = StyleSheet.create({
+  free: { flex: 1 },
+  above: { pointerEvents: 'box-none' },
+  handleArea: { alignItems: 'center', paddingTop: 20, paddingBottom: 10 },
+  handle: { width: 34, height: 8, borderRadius: 4, backgroundColor: COLORS.bg_modal },
+  sheet: {
+    backgroundColor: COLORS.bg_medium,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    overflow: 'hidden',
+  },
+});
