@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { BottomSheet } from '../BottomSheet';
+import { OverlayFooter } from '../Overlay';
+import { PopUpButton, PopUpCard } from '../PopUpCard';
+import { expandedHeight, sheetMetrics, sheetRelease } from '../sheetRelease';
+
+// glyph fonts count as loaded, so icons draw at once
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+const H = 800; // half 400, upper line 200, lower line 600
+
+describe('bottom sheet release', () => {
+  const release = (dy: number, y: number, isSmallDevice = false) => sheetRelease({ dy, y, windowHeight: H, isSmallDevice });
+
+  it.each([
+    ['a pull up of more than 50 points', -51, 390, false, 'expand'],
+    ['a pull up of exactly 50 points', -50, 390, false, 'half'],
+    ['a short drag let go in the top quarter', 10, 150, false, 'expand'],
+    ['a drag let go in the bottom quarter', 30, 610, false, 'close'],
+    ['230 down, let go 81 past the middle', 230, 481, false, 'close'],
+    ['230 down, let go only 80 past the middle', 230, 480, false, 'half'],
+    ['200 down past the middle on a wide screen', 200, 560, false, 'half'],
+    ['200 down past the middle on a small screen', 200, 560, true, 'close'],
+    ['a drag between the lines', 40, 420, false, 'half'],
+    ['a tap on the handle of a half-high sheet (no travel)', 0, 382, false, 'half'],
+  ])('%s', (_what, dy, y, small, expected) => {
+    expect(release(dy, y, small)).toBe(expected);
+  });
+
+  it('expands to the full height, leaving room for the area above only when asked and when there is one', () => {
+    const withArea = sheetMetrics(H, 64, 100, true);
+    expect(withArea).toMatchObject({ half: 400, full: 736, reducedFull: 636, upperLine: 200, lowerLine: 600 });
+    expect(expandedHeight(withArea, true)).toBe(636);
+    expect(expandedHeight(withArea, false)).toBe(736);
+    expect(expandedHeight(sheetMetrics(H, 64, 100, false), true)).toBe(736);
+  });
+});
+
+describe('BottomSheet', () => {
+  it('closes on a tap above it, not on a tap on its handle', () => {
+    const onClose = jest.fn();
+    render(
+      <BottomSheet onClose={onClose}>
+        <Text>Body</Text>
+      </BottomSheet>,
+    );
+    expect(screen.getByText('Body')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bottom-sheet-handle'));
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('bottom-sheet-outside'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PopUpButton and PopUpCard', () => {
+  it('with useConfirm needs two presses, and cannot be pressed while saving', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<PopUpButton text="Delete" useConfirm onPress={onPress} testID="btn" />);
+    fireEvent.press(screen.getByTestId('btn'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByText('Press to Confirm')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('btn'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    rerender(<PopUpButton text="Delete" useConfirm onPress={onPress} saving testID="btn" />);
+    expect(screen.getByTestId('progress-circle')).toBeTruthy();
+    expect(screen.getByTestId('btn')).toBeDisabled();
+    rerender(<PopUpButton text="Delete" useConfirm onPress={onPress} testID="btn" />);
+    // still asking after the action: a further press acts at once
+    fireEvent.press(screen.getByTestId('btn'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('without onPress closes; without text reads "Close"', () => {
+    const onClose = jest.fn();
+    render(<PopUpButton onClose={onClose} />);
+    fireEvent.press(screen.getByText('Close'));
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it('a card without picture, icon or avatar component starts with its title; its corner cross closes it', () => {
+    const onClose = jest.fn();
+    render(<PopUpCard title="Delete scene?" description="This cannot be undone." onClose={onClose} />);
+    const card = screen.getByTestId('popup-card');
+    const first = card.children[0] as unknown as { props: { children: unknown } };
+    expect(screen.getByText('Delete scene?')).toBeTruthy();
+    expect(JSON.stringify(first.props.children)).toContain('Delete scene?');
+    act(() => fireEvent.press(screen.getByTestId('tiny-close')));
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it('OverlayFooter while loading shows the spinner and disables its button and delete glyph', () => {
+    render(<OverlayFooter onPressButton={jest.fn()} buttonText="Save" onDelete={jest.fn()} loading />);
+    expect(screen.getByTestId('progress-circle')).toBeTruthy();
+    expect(screen.getByTestId('overlay-button')).toBeDisabled();
+    expect(screen.getByTestId('overlay-delete')).toBeDisabled();
+  });
+});
