@@ -8,7 +8,10 @@ type TestScreen = ComponentType<Record<string, string>>;
 
 /** Test views by the name in the address's `testScreen` parameter; each gets the address's other parameters. */
 const TEST_SCREENS: Record<string, TestScreen> = TEST_SCREENS_ON
-  ? { roomNote: lazy(() => import('@modules/Rooms/harness/RoomNoteHarness')) as unknown as TestScreen }
+  ? {
+      roomNote: lazy(() => import('@modules/Rooms/harness/RoomNoteHarness')) as unknown as TestScreen,
+      kit: lazy(() => import('@ui/harness/KitHarness')) as unknown as TestScreen,
+    }
   : {};
 
 // Read at start-up: the navigation rewrites the address once it runs.

@@ -86,26 +86,44 @@ type Latest = { current: { onClose?: () => void; addExtraModalHeight: boolean } 
 
 /** Drags on the handle: the sheet follows the finger, and the release expands it, closes it or returns it to half. */
 function makeHandleResponder(drag: Animated.Value, latest: Latest, windowHeight: number, metrics: SheetMetrics, moveBase: (to: number) => void) {
+  // The handle holds the touch from its start (a mouse pointer soon leaves the small handle on the web); the drag
+  // begins with the first movement, and a touch that never moved does nothing.
+  let dragging = false;
   return PanResponder.create({
-    onStartShouldSetPanResponder: () => false,
-    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 2,
-    onPanResponderGrant: () => Keyboard.dismiss(),
-    onPanResponderMove: (_e, g) => drag.setValue(g.dy),
+    onStartShouldSetPanResponder: () => true,
+    onPanResponderGrant: () => {
+      dragging = false;
+    },
+    onPanResponderMove: (_e, g) => {
+      if (!dragging && g.dy === 0) return;
+      if (!dragging) {
+        dragging = true;
+        Keyboard.dismiss();
+      }
+      drag.setValue(g.dy);
+    },
     onPanResponderRelease: (_e, g) => {
+      if (!dragging) return;
+      dragging = false;
       spring(drag, 0);
       const decision = sheetRelease({ dy: g.dy, y: g.moveY, windowHeight, isSmallDevice });
       if (decision === 'expand') moveBase(expandedHeight(metrics, latest.current.addExtraModalHeight));
       else if (decision === 'close') latest.current.onClose?.();
       else moveBase(metrics.half);
     },
-    onPanResponderTerminate: () => spring(drag, 0),
+    onPanResponderTerminationRequest: () => !dragging,
+    onPanResponderTerminate: () => {
+      dragging = false;
+      spring(drag, 0);
+    },
   });
 }
 
 const styles = StyleSheet.create({
   free: { flex: 1 },
   above: { pointerEvents: 'box-none' },
-  handleArea: { alignItems: 'center', paddingTop: 20, paddingBottom: 10 },
+  // a drag that starts on the handle selects no text on the web (a selection would end the drag)
+  handleArea: { alignItems: 'center', paddingTop: 20, paddingBottom: 10, userSelect: 'none' },
   handle: { width: 34, height: 8, borderRadius: 4, backgroundColor: COLORS.bg_modal },
   sheet: {
     backgroundColor: COLORS.bg_medium,
