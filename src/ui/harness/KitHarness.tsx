@@ -20,7 +20,7 @@ export default function KitHarness() {
         <GradientTitle title="Kit" />
         <SettingsListItemInterface id="invite" type="copy" label="Invite" text="Copy Link" value={INVITE} onPress={() => undefined} />
         <PressableOpacity onPress={() => setSheetOpen(true)} style={styles.open} testID="kit-open-sheet">
-          <Strong color="highlight">Open sheet</Strong>
+          <Strong color={COLORS.highlight}>Open sheet</Strong>
         </PressableOpacity>
         <PopUpCard title="Delete this?" description="A card with a two-press button." onClose={() => undefined}>
           <PopUpButton text="Delete" useConfirm onPress={() => setConfirmed((n) => n + 1)} testID="kit-confirm" />
