@@ -121,7 +121,7 @@ function IconListItemInputView(props: IconListItemInputProps) {
           maxLength={props.maxLength}
           placeholder={props.placeholder}
           align="right"
-          color="emoji"
+          color={COLORS.emoji}
         />
       </View>
     </RowFrame>
