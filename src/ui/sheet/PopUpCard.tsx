@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, TouchableHighlight, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAnimatedValue } from '@core/hooks/useAnimatedValue';
-import { listenToKeyboardStatus } from '@core/hooks/listenToKeyboardStatus';
+import { useKeyboardStatus } from '@core/hooks/listenToKeyboardStatus';
 import { i18n } from '@core/i18n';
 import { DecoratedAvatar } from '@ui/avatar';
 import { TextInput, type AppTextInputProps } from '@ui/forms';
@@ -55,7 +55,7 @@ export function PopUpCard({
 }: PopUpCardProps) {
   const { width } = useWindowDimensions();
   const lift = useAnimatedValue(0);
-  listenToKeyboardStatus((shown) => {
+  useKeyboardStatus((shown) => {
     Animated.timing(lift, { toValue: shown ? -KEYBOARD_LIFT : 0, duration: KEYBOARD_LIFT_MS, useNativeDriver: false }).start();
   }, true);
 

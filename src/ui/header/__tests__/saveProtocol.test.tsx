@@ -13,8 +13,6 @@ import { useEditModeScreen } from '../useEditModeScreen';
 import { useExitGuard } from '../useExitGuard';
 import { RouteHost, makeNavigation, type FakeNav } from './routeHarness';
 
-// glyph fonts count as loaded, so icons draw at once
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();

@@ -11,8 +11,6 @@ import { COPIED_MS, SettingsListItemInterface, rowRightIcon, rowText, type Setti
 import { TableListHeader, TableListSections } from '../TableList';
 import { ToggleListItem } from '../AvatarRows';
 
-// glyph fonts count as loaded, so icons draw at once
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 const glyphs = (type: typeof FAL | typeof FAB) => screen.UNSAFE_queryAllByType(type).map((g) => g.props.name as string);

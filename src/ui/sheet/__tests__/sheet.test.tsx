@@ -7,9 +7,6 @@ import { OverlayFooter } from '../Overlay';
 import { PopUpButton, PopUpCard } from '../PopUpCard';
 import { expandedHeight, sheetMetrics, sheetRelease } from '../sheetRelease';
 
-// glyph fonts count as loaded, so icons draw at once
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
