@@ -6,9 +6,10 @@ import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 import { ACCOUNT_MUTATIONS } from './accounts';
 import { SCHEMA_PATH } from './config';
 import { chatQueries } from './chat';
-import { parseJsonList, type Db } from './db';
+import type { Db } from './db';
 import { CODES, errorToJson, notAvailableError, serviceError } from './errors';
 import type { Mailbox } from './mailbox';
+import { videoContent, welcomeRecord } from './info';
 import { userRecord } from './members';
 import { peluMutations, peluQueries } from './pelus';
 import { roomMutations, roomQueries } from './roomRecords';
@@ -28,33 +29,6 @@ export type RequestContext = {
 };
 
 type Resolver = GraphQLFieldResolver<unknown, RequestContext, Record<string, unknown>>;
-
-type WelcomeRow = {
-  id: string;
-  app_version: string;
-  web_version: string;
-  announcement_date: number | null;
-  announcement_title: string | null;
-  announcement_emojis: string | null;
-  announcement_content: string;
-};
-
-export function welcomeRecord(db: Db) {
-  const row = db.prepare("SELECT * FROM welcome_info WHERE id = 'welcome'").get() as WelcomeRow | undefined;
-  if (!row) return null;
-  return {
-    id: row.id,
-    appVersion: row.app_version,
-    webVersion: row.web_version,
-    announcement: {
-      id: `announcement:${row.app_version}`,
-      date: row.announcement_date,
-      title: row.announcement_title,
-      emojis: row.announcement_emojis,
-      content: parseJsonList(row.announcement_content),
-    },
-  };
-}
 
 const mutations: Record<string, Resolver> = {
   ...(ACCOUNT_MUTATIONS as Record<string, Resolver>),
@@ -81,6 +55,7 @@ const queries: Record<string, Resolver> = {
   ...roomQueries,
   ...peluQueries,
   ...chatQueries,
+  videoContent: (_root, _args, ctx) => videoContent(ctx.db),
 };
 
 /** Root fields with a resolver; every other root field of the schema answers "not available yet". */

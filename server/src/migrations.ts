@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { INFO_MIGRATION } from './info';
 
 type Migration = { version: number; name: string; sql: string };
 
@@ -206,6 +207,7 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  INFO_MIGRATION,
 ];
 
 export function migrate(db: Db): number[] {

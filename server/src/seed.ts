@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { seedInfo } from './info';
 import { hashPassword } from './secrets';
 import { seedRoomsAndCompanions } from './seedRooms';
 
@@ -70,16 +71,7 @@ export function seedDemoData(db: Db, demoPassword: string): boolean {
     room.run(SEED.demoRoom, SEED.demoChatRoom, SEED.pelu, SEED.members.demo, 0, 'Mochi', 1, now);
     seedRoomsAndCompanions(db, { demo: SEED.members.demo, mika: SEED.members.mika, pelu: SEED.pelu, demoRoom: SEED.demoRoom }, now);
 
-    db.prepare(`INSERT INTO welcome_info
-      (id, app_version, web_version, announcement_date, announcement_title, announcement_emojis, announcement_content, created_at)
-      VALUES ('welcome', ?, ?, ?, ?, ?, ?, ?)`).run(
-      '1.14.4', '1.14.4', Date.UTC(2024, 4, 1), 'Welcome to the demo service', '🎉',
-      JSON.stringify([
-        'This is the local stand-in of the service, filled with demo data.',
-        'Sign in as "demo" to look around.',
-      ]),
-      now,
-    );
+    seedInfo(db);
   })();
   return true;
 }

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from './db';
 import { readJson, sendJson } from './http';
 import type { Mailbox } from './mailbox';
+import { readVideoInput, readWelcomeInput, setVideoContent, setWelcome } from './info';
 import { findMemberByUsername } from './members';
 import { createSession } from './sessions';
 import type { LiveService } from './socket';
@@ -43,6 +44,13 @@ export async function handleTestHook(
       if (typeof body.event !== 'string' || body.event === '') return sendJson(res, 400, { error: 'event is required.' });
       const memberId = typeof body.memberId === 'string' ? body.memberId : null;
       return sendJson(res, 200, { sent: ctx.live.push(body.event, body.data ?? null, memberId) });
+    }
+    case 'POST /__test/info': {
+      // replaces the welcome record (null empties it) and/or the tutorial rows
+      const body = await readJson(req);
+      if ('welcome' in body) setWelcome(ctx.db, readWelcomeInput(body.welcome));
+      if ('videoContent' in body) setVideoContent(ctx.db, readVideoInput(body.videoContent));
+      return sendJson(res, 200, { ok: true });
     }
     default:
       return sendJson(res, 404, { error: 'Not found.' });

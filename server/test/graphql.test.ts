@@ -34,7 +34,7 @@ describe('GraphQL endpoint', () => {
 
     const single = await postGraphql(server, { query: WELCOME });
     assert.ok(!Array.isArray(single.json));
-    assert.deepEqual(single.json.data.welcome.announcement.content.length, 2);
+    assert.deepEqual(single.json.data.welcome.announcement.content.length, 3);
   });
 
   it('refuses a request without the right api_key with 401 and a GraphQL-shaped error', async () => {
