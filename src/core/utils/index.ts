@@ -6,3 +6,4 @@ export * from './pictures';
 export * from './misc';
 export * from './listData';
 export * from './records';
+export * from './links';
