@@ -43,7 +43,7 @@ export function ContentToaster({ text, show, hidden, setHidden }: ContentToaster
       <Animated.View style={[styles.pill, { opacity: open, transform: [{ translateY }] }]}>
         <LinearGradient colors={[COLORS.purple, COLORS.sky]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.gradient} />
         <View style={styles.textBox}>
-          <Span numberOfLines={1} color="opaqueWhiteOnGradient">
+          <Span numberOfLines={1} color={COLORS.opaqueWhiteOnGradient}>
             {text}
           </Span>
         </View>

@@ -117,7 +117,7 @@ export function ExpandableDescription({ description, emptyText = i18n.t('other.p
       ))}
       {long ? (
         <TouchableOpacity accessibilityRole="button" onPress={() => setExpanded(!expanded)} style={styles.toggle}>
-          <Span color="asterisk_active">{i18n.t(expanded ? 'form.show_less' : 'form.show_more')} </Span>
+          <Span color={COLORS.asterisk_active}>{i18n.t(expanded ? 'form.show_less' : 'form.show_more')} </Span>
           <FAS name={expanded ? 'angle-up' : 'angle-down'} color={COLORS.asterisk_active} />
         </TouchableOpacity>
       ) : null}

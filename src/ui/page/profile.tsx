@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, View, type ScrollViewProps, type ViewPro
 
 import { i18n } from '@core/i18n';
 import { GradientAvatar } from '@ui/avatar';
+import { colorValue } from '@ui/forms/colors';
 import { FAR, PressableOpacity } from '@ui/icons';
 import { MarkdownText } from '@ui/markup';
 import { Heading, Span } from '@ui/text';
@@ -64,7 +65,7 @@ export function ProfileTitle({
         {displayName || '?'}
       </Heading>
       {label ? (
-        <Span align="center" color={labelColor}>
+        <Span align="center" color={colorValue(labelColor)}>
           {label}
         </Span>
       ) : null}
@@ -108,7 +109,7 @@ export function ProfileListItem({ label, value, valueTextColor, onPress, chevron
   const content = (
     <>
       <Span style={styles.label}>{label}</Span>
-      <Span numberOfLines={1} color={valueTextColor} style={styles.value}>
+      <Span numberOfLines={1} color={valueTextColor ? colorValue(valueTextColor) : undefined} style={styles.value}>
         {value}
       </Span>
       {onPress ? <FAR name={chevronIconName} size={18} color={COLORS.opaqueLighter} style={styles.chevron} /> : null}

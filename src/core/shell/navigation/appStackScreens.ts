@@ -2,8 +2,11 @@ import type { AppRouteName } from '@core/navigation/routes';
 import { catalogueTitle, plainTitle, titleOption } from '@core/navigation/screenOptions';
 import type { ScreenEntry } from '@core/navigation/types';
 import { AuthOptions, DeleteAccountOptions, SignOutOptions } from '@modules/Account/options';
+import { AboutOptions, CreateHomeOptions, TutorialsOptions } from '@modules/Home/screenOptions';
 
 import { accountScreen } from '../accountScreens';
+import { lazyScreen } from '../lazyScreen';
+
 import { NotAvailableScreen } from './NotAvailableScreen';
 
 // A page that is not built yet: the shared screen, under its plain title.
@@ -24,8 +27,8 @@ export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
   SignOut: { component: accountScreen('SignOut'), options: SignOutOptions },
   DeleteAccount: { component: accountScreen('DeleteAccount'), options: DeleteAccountOptions },
   Forum: notAvailable('Forum'),
-  Tutorials: notAvailableTitled(catalogueTitle('other.tutorials')),
-  About: notAvailableTitled(catalogueTitle('form.about')),
+  Tutorials: { component: lazyScreen(() => import('@modules/Home/Tutorials').then((m) => ({ default: m.Tutorials }))), options: TutorialsOptions },
+  About: { component: lazyScreen(() => import('@modules/Home/About').then((m) => ({ default: m.About }))), options: AboutOptions },
   Wallet: notAvailable('Wallet'),
   CreatePelu: notAvailable('CreatePelu'),
   Pelu: notAvailable('Pelu'),
@@ -40,7 +43,10 @@ export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
   Dataset: notAvailable('Dataset'),
   DatasetContent: notAvailable('DatasetContent'),
   ForumPost: notAvailable('ForumPost'),
-  CreateHome: notAvailableTitled(catalogueTitle('form.create')),
+  CreateHome: {
+    component: lazyScreen(() => import('@modules/Home/CreateHome').then((m) => ({ default: m.CreateHome }))),
+    options: CreateHomeOptions,
+  },
   EditPetSpecies: notAvailable('EditPetSpecies'),
   EditDataset: notAvailable('EditDataset'),
   PeluMemories: notAvailable('PeluMemories'),

@@ -3,6 +3,7 @@ import type { ScreenEntry } from '@core/navigation/types';
 
 import { AppStack } from './AppStack';
 import { accountScreen } from '../accountScreens';
+import { lazyScreen } from '../lazyScreen';
 import { NotAvailableScreen } from './NotAvailableScreen';
 
 const notAvailable: ScreenEntry = { component: NotAvailableScreen };
@@ -10,7 +11,7 @@ const notAvailable: ScreenEntry = { component: NotAvailableScreen };
 /** The root stack (modal screens without a header), starting at `App`. */
 export const ROOT_STACK_SCREENS: Record<RootRouteName, ScreenEntry> = {
   App: { component: AppStack },
-  Updates: notAvailable,
+  Updates: { component: lazyScreen(() => import('@modules/Home/Updates').then((m) => ({ default: m.Updates }))) },
   Eula: { component: accountScreen('Eula') },
   Privacy: { component: accountScreen('Privacy') },
   PostToFeed: notAvailable,

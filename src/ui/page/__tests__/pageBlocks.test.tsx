@@ -17,6 +17,12 @@ import {
   describeText,
 } from '..';
 
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
 const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle) ?? {};
 const words = (n: number) => 'abcd '.repeat(Math.ceil(n / 5)).slice(0, n);
 
@@ -131,6 +137,12 @@ describe('ContentToaster', () => {
       </>
     );
   }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
 
   it('closed by its button, it stays hidden until show turns false and then true again', () => {
     const { rerender } = render(<Host show />);
