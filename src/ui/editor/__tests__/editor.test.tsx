@@ -4,7 +4,16 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { COLORS } from '@ui/theme';
 
-import { EditorInputLabel, EditorInputText, EditorTagPicker, EditorToolbar, MORE_NAV_MS, MoreNav } from '..';
+import {
+  EditorInputLabel,
+  EditorInputText,
+  EditorTagPicker,
+  EditorToolbar,
+  HeaderMoreButton,
+  HorizontalPageNav,
+  MORE_NAV_MS,
+  MoreNav,
+} from '..';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -93,5 +102,27 @@ describe('MoreNav', () => {
     expect(screen.getByText('Delete')).toBeTruthy();
     act(() => jest.advanceTimersByTime(MORE_NAV_MS + 50));
     expect(screen.queryByTestId('more-nav')).toBeNull();
+  });
+});
+
+describe('HeaderMoreButton and HorizontalPageNav', () => {
+  it('the more button writes the opposite of showMoreNav; a tile reports its value', () => {
+    const setParams = jest.fn();
+    const onPress = jest.fn();
+    render(
+      <>
+        <HeaderMoreButton setParams={setParams} showMoreNav={false} />
+        <HorizontalPageNav
+          items={[{ label: 'Normal', value: 'normal', emojiName: 'smile' }, { label: 'Happy', value: 'happy', emojiName: 'grin' }]}
+          selected="normal"
+          onPress={onPress}
+        />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('header-more'));
+    fireEvent.press(screen.getByText('Happy'));
+    expect(setParams).toHaveBeenCalledWith({ showMoreNav: true });
+    expect(onPress).toHaveBeenCalledWith('happy');
+    expect(StyleSheet.flatten(screen.getByText('Normal').props.style as TextStyle).color).toBe(COLORS.emoji);
   });
 });
