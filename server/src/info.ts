@@ -21,22 +21,6 @@ type VideoRow = {
   description: string | null;
 };
 
-export const INFO_MIGRATION = {
-  version: 5,
-  name: 'video content',
-  sql: `
-    CREATE TABLE video_content (
-      id TEXT PRIMARY KEY,
-      position INTEGER NOT NULL,
-      type TEXT NOT NULL,
-      url TEXT,
-      thumbnail_url TEXT,
-      title TEXT,
-      description TEXT
-    );
-  `,
-};
-
 /** The welcome record; its announcement is null when it has neither a title nor a paragraph. */
 export function welcomeRecord(db: Db) {
   const row = db.prepare("SELECT * FROM welcome_info WHERE id = 'welcome'").get() as WelcomeRow | undefined;

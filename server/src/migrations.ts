@@ -1,5 +1,4 @@
 import type { Db } from './db';
-import { INFO_MIGRATION } from './info';
 
 type Migration = { version: number; name: string; sql: string };
 
@@ -207,7 +206,21 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
-  INFO_MIGRATION,
+  {
+    version: 5,
+    name: 'video content',
+    sql: `
+      CREATE TABLE video_content (
+        id TEXT PRIMARY KEY,
+        position INTEGER NOT NULL,
+        type TEXT NOT NULL,
+        url TEXT,
+        thumbnail_url TEXT,
+        title TEXT,
+        description TEXT
+      );
+    `,
+  },
 ];
 
 export function migrate(db: Db): number[] {
