@@ -1,3 +1,4 @@
+import type { OperationVariables } from '@apollo/client';
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -48,7 +49,7 @@ function TutorialsScreen({ videoContent: { data, loading, error, refetch } }: Pr
 }
 
 /** The tutorial videos the server names; a cached list shows at once and is asked for again on every opening. */
-export const Tutorials = composeQuery<VideoContentData>(VIDEO_CONTENT_QUERY, {
+export const Tutorials = composeQuery<VideoContentData, OperationVariables, object, 'videoContent'>(VIDEO_CONTENT_QUERY, {
   name: 'videoContent',
   fetchPolicy: 'cache-and-network',
 })(TutorialsScreen);

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { listenToKeyboardStatus } from '@core/hooks';
+import { useKeyboardStatus } from '@core/hooks';
 import { i18n } from '@core/i18n';
 import { TextInput } from '@ui/forms';
 import { FAR, PressableOpacity } from '@ui/icons';
@@ -55,7 +55,7 @@ export function SearchBar({
     setText(searchInput ?? '');
   }
   const [keyboardUp, setKeyboardUp] = useState(false);
-  listenToKeyboardStatus(setKeyboardUp);
+  useKeyboardStatus(setKeyboardUp);
 
   const [waiter] = useState(() => new AutoSearch());
   useEffect(() => {

@@ -6,7 +6,6 @@ import { AboutOptions, CreateHomeOptions, TutorialsOptions } from '@modules/Home
 
 import { accountScreen } from '../accountScreens';
 import { lazyScreen } from '../lazyScreen';
-
 import { NotAvailableScreen } from './NotAvailableScreen';
 
 // A page that is not built yet: the shared screen, under its plain title.
