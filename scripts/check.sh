@@ -5,7 +5,7 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 export TZ=UTC CI="${CI:-true}" EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
 
-npm install --no-audit --no-fund || { echo "0 passed, 1 failed"; exit 1; }
+npm ci --no-audit --no-fund || { echo "0 passed, 1 failed"; exit 1; }
 
 OUT="$(mktemp -d)"
 PASSED=0
@@ -60,6 +60,10 @@ if bash scripts/ensure-chromium.sh; then
 else
   add 0 1
 fi
+
+# A second build with another service address: each must hold its own (the transform cache is per setting).
+step "Settings of two builds"
+if [ -d dist-e2e ] && node --import tsx scripts/check-build-settings.ts dist-e2e "http://127.0.0.1:${E2E_API_PORT:-4100}"; then add 1 0; else add 0 1; fi
 
 echo
 echo "$PASSED passed, $FAILED failed"

@@ -1,0 +1,33 @@
+const crypto = require('crypto');
+const path = require('path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+/**
+ * `EXPO_PUBLIC_*` values are inlined when a file is transformed, and Metro's cache key does not
+ * cover them. The transform cache therefore lives in the project, one folder per set of values,
+ * so a build never picks up files transformed with another build's settings.
+ */
+function settingsKey(env) {
+  const entries = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return crypto.createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
+}
+
+const CACHE_ROOT = path.join(__dirname, 'node_modules', '.cache', 'metro');
+
+const config = getDefaultConfig(__dirname);
+
+// Expo's own file store, moved to the project's folder for these settings.
+const FileStore = config.cacheStores[0].constructor;
+config.cacheStores = [new FileStore({ root: path.join(CACHE_ROOT, settingsKey(process.env)) })];
+
+const blockList = config.resolver.blockList;
+config.resolver.blockList = [
+  ...(Array.isArray(blockList) ? blockList : [blockList]),
+  /[\\/]node_modules[\\/]\.cache[\\/].*/,
+];
+
+module.exports = config;
