@@ -5,6 +5,7 @@ import path from 'node:path';
 import { MAX_UPLOAD_BYTES } from './config';
 import type { Db } from './db';
 import { header, HttpError, readBody, sendJson } from './http';
+import { isPictureType, pictureTypeOf } from './pictures';
 import { randomToken, sha256 } from './secrets';
 
 /** Name of an uploaded object: the uploads folder and a flat file name. */
@@ -40,6 +41,17 @@ export function issueUploadCredential(
 
 type CredentialRow = { token_hash: string; object_name: string; member_id: string | null; max_bytes: number };
 
+const ONLY_PICTURES = 'Only PNG, JPEG, GIF and WebP pictures can be uploaded.';
+
+/** A percent-encoded path segment, or null when its encoding is malformed. */
+function decodedSegment(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
 const gcsError = (res: ServerResponse, status: number, message: string, headers: Record<string, string>) =>
   sendJson(res, status, { error: { code: status, message } }, headers);
 
@@ -53,13 +65,13 @@ export async function handleUpload(
 ): Promise<void> {
   const match = /^\/upload\/storage\/v1\/b\/([^/]+)\/o$/.exec(url.pathname);
   if (req.method !== 'POST' || !match) return gcsError(res, 404, 'Not Found', headers);
-  if (decodeURIComponent(match[1]) !== ctx.bucket) return gcsError(res, 404, 'The bucket does not exist.', headers);
+  if (decodedSegment(match[1]) !== ctx.bucket) return gcsError(res, 404, 'The bucket does not exist.', headers);
   if (url.searchParams.get('uploadType') !== 'media') return gcsError(res, 400, 'Only uploadType=media is supported.', headers);
   const objectName = url.searchParams.get('name') ?? '';
   const nameMatch = OBJECT_NAME.exec(objectName);
   if (!nameMatch) return gcsError(res, 400, 'Invalid object name.', headers);
   const contentType = (header(req, 'content-type') ?? '').split(';')[0].trim().toLowerCase();
-  if (!contentType.startsWith('image/')) return gcsError(res, 400, 'Only pictures can be uploaded.', headers);
+  if (!isPictureType(contentType)) return gcsError(res, 400, ONLY_PICTURES, headers);
 
   const authorization = header(req, 'authorization') ?? '';
   const findCredential = () =>
@@ -79,6 +91,10 @@ export async function handleUpload(
     if (error instanceof HttpError) return gcsError(res, error.status, error.message, headers);
     throw error;
   }
+
+  // The declared type is the client's word only: the bytes must be one of the pictures too.
+  const pictureType = pictureTypeOf(body);
+  if (!pictureType) return gcsError(res, 400, ONLY_PICTURES, headers);
 
   // Claim the credential; a second upload with it fails here.
   const claimed = ctx.db
@@ -105,7 +121,7 @@ export async function handleUpload(
        ON CONFLICT(object_name) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
        created_at = excluded.created_at`,
     )
-    .run(objectName, credential.member_id, contentType, body.length, now);
+    .run(objectName, credential.member_id, pictureType, body.length, now);
 
   sendJson(
     res,
@@ -115,7 +131,7 @@ export async function handleUpload(
       id: `${ctx.bucket}/${objectName}`,
       name: objectName,
       bucket: ctx.bucket,
-      contentType,
+      contentType: pictureType,
       size: String(body.length),
       timeCreated: new Date(now).toISOString(),
     },

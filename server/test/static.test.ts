@@ -22,6 +22,16 @@ function rawGet(server: TestServer, rawPath: string): Promise<{ status: number; 
   });
 }
 
+/** The first bytes of each accepted picture format, followed by some filler. */
+const PICTURES = {
+  'image/png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]),
+  'image/jpeg': Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
+  'image/gif': Buffer.from('GIF89a-gif-bytes'),
+  'image/webp': Buffer.concat([Buffer.from('RIFF'), Buffer.from([8, 0, 0, 0]), Buffer.from('WEBPVP8 ')]),
+};
+
+const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(document.domain)</script></svg>');
+
 describe('static files and the object-store upload', () => {
   let server: TestServer;
   let assetsDir: string;
@@ -95,7 +105,7 @@ describe('static files and the object-store upload', () => {
       fetch(url, {
         method: 'POST',
         headers: { 'Content-Type': 'image/jpeg', ...(authorization ? { Authorization: authorization } : {}) },
-        body: Buffer.from('jpeg-bytes'),
+        body: PICTURES['image/jpeg'],
       });
 
     assert.equal((await send(address('uploads/new-pic.jpg'))).status, 401);
@@ -107,7 +117,8 @@ describe('static files and the object-store upload', () => {
     const ok = await send(address('uploads/new-pic.jpg'), credential);
     assert.equal(ok.status, 200);
     assert.equal(((await ok.json()) as { name: string }).name, 'uploads/new-pic.jpg');
-    assert.equal(await (await fetch(`${server.url}/small/new-pic.jpg`)).text(), 'jpeg-bytes');
+    const served = await fetch(`${server.url}/small/new-pic.jpg`);
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), PICTURES['image/jpeg']);
 
     assert.equal((await send(address('uploads/new-pic.jpg'), credential)).status, 401, 'used once only');
     const stored = server.db.prepare('SELECT token_hash FROM upload_credentials').all() as { token_hash: string }[];
@@ -123,5 +134,57 @@ describe('static files and the object-store upload', () => {
     });
     assert.equal(res.status, 413);
     assert.equal(fs.existsSync(path.join(server.uploadsDir, 'big.jpg')), false);
+  });
+
+  it('stores only PNG, JPEG, GIF and WebP, by their content whatever type is declared', async () => {
+    const upload = (fileName: string, contentType: string, body: Buffer) =>
+      fetch(`${server.url}/upload/storage/v1/b/${DEFAULT_BUCKET}/o?uploadType=media&name=uploads/${fileName}`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': contentType,
+          Authorization: issueUploadCredential(server.db, { fileName, memberId: null }),
+        },
+        body: new Uint8Array(body),
+      });
+    const cases: [string, string, Buffer, string | null][] = [
+      ...Object.entries(PICTURES).map(([type, body], i) => [`ok-${i}.png`, type, body, type] as [string, string, Buffer, string]),
+      // the app declares image/jpeg for every picture that is not a GIF
+      ['declared-jpeg.png', 'image/jpeg', PICTURES['image/png'], 'image/png'],
+      ['script.svg', 'image/svg+xml', SVG, null],
+      ['disguised.png', 'image/png', SVG, null],
+      ['page.jpg', 'image/jpeg', Buffer.from('<html><script>alert(1)</script></html>'), null],
+      ['text.jpg', 'text/plain', PICTURES['image/jpeg'], null],
+      ['empty.jpg', 'image/jpeg', Buffer.alloc(0), null],
+    ];
+    for (const [fileName, declared, body, stored] of cases) {
+      const res = await upload(fileName, declared, body);
+      assert.equal(res.status, stored ? 200 : 400, fileName);
+      if (stored) assert.equal(((await res.json()) as { contentType: string }).contentType, stored, fileName);
+      assert.equal(fs.existsSync(path.join(server.uploadsDir, fileName)), stored !== null, fileName);
+    }
+    const rows = server.db.prepare("SELECT content_type FROM stored_files WHERE object_name LIKE 'uploads/%'").all() as {
+      content_type: string;
+    }[];
+    assert.ok(rows.every((row) => (Object.keys(PICTURES) as string[]).includes(row.content_type)));
+  });
+
+  it('never serves an SVG file as a picture', async () => {
+    fs.writeFileSync(path.join(server.uploadsDir, 'old.svg'), SVG);
+    const res = await fetch(`${server.url}/small/old.svg`);
+    assert.notEqual(res.headers.get('content-type'), 'image/svg+xml');
+    assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+  });
+
+  it('answers 404 to a malformed percent sign in an upload or file path', async () => {
+    for (const [method, p] of [
+      ['POST', `/upload/storage/v1/b/%E0%A4%A/o?uploadType=media&name=uploads/x.jpg`],
+      ['POST', '/upload/storage/v1/b/%/o?uploadType=media&name=uploads/x.jpg'],
+      ['GET', '/small/%zz.jpg'],
+      ['GET', '/assets/%E0%A4%A.png'],
+      ['GET', '/emoji/72x72/%E0%A4%A.png'],
+    ]) {
+      const res = await fetch(`${server.url}${p}`, { method, body: method === 'POST' ? PICTURES['image/jpeg'] : undefined });
+      assert.equal(res.status, 404, p);
+    }
   });
 });
