@@ -23,6 +23,7 @@ import { CORS_HEADERS, header, HttpError, readBody, sendJson } from './http';
 import { seedDemoData } from './seed';
 import { parseStaffUserIds, setStaffUserIds } from './staff';
 import { findSessionMember, normaliseToken } from './sessions';
+import { operationsOf, requestLimitProblem } from './queryLimits';
 import { LiveService } from './socket';
 import { emojiFile } from './emoji';
 import { sendFile, serveStatic } from './static';
@@ -57,17 +58,10 @@ export type RunningServer = {
 
 const REQUEST_LOG_LIMIT = 200;
 
-/** Operation names of a GraphQL body (a single operation or a batch). */
-function operationNamesOf(body: Buffer): (string | null)[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(body.toString('utf8'));
-  } catch {
-    return [];
-  }
-  const nameOf = (op: unknown): string | null => {
-    if (!op || typeof op !== 'object') return null;
-    const { operationName, query } = op as { operationName?: unknown; query?: unknown };
+/** Operation names of a request's operations, for the test log. */
+function operationNamesOf(operations: Record<string, unknown>[] | null): (string | null)[] {
+  const nameOf = (op: Record<string, unknown>): string | null => {
+    const { operationName, query } = op;
     if (typeof operationName === 'string' && operationName) return operationName;
     if (typeof query !== 'string') return null;
     try {
@@ -79,7 +73,7 @@ function operationNamesOf(body: Buffer): (string | null)[] {
       return null;
     }
   };
-  return Array.isArray(value) ? value.map(nameOf) : [nameOf(value)];
+  return (operations ?? []).map(nameOf);
 }
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
@@ -107,11 +101,23 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     const apiKeyValid = header(req, 'api_key') === apiKey;
     const token = normaliseToken(header(req, 'auth_token'));
     const memberId = apiKeyValid && token ? findSessionMember(db, token) : null;
-    requests.push({ operationNames: operationNamesOf(body), apiKeyValid, authTokenSent: token !== null, memberId });
-    if (requests.length > REQUEST_LOG_LIMIT) requests.splice(0, requests.length - REQUEST_LOG_LIMIT);
+    // The test log reads a body only with test hooks on, and only once the key is checked.
+    const logRequest = (operationNames: (string | null)[]) => {
+      if (!opts.testHooks) return;
+      requests.push({ operationNames, apiKeyValid, authTokenSent: token !== null, memberId });
+      if (requests.length > REQUEST_LOG_LIMIT) requests.splice(0, requests.length - REQUEST_LOG_LIMIT);
+    };
     if (!apiKeyValid) {
+      logRequest([]);
       return sendJson(res, 401, errorBody('The API key is missing or wrong.', CODES.notAllowed), CORS_HEADERS);
     }
+    const operations = operationsOf(body);
+    const tooLarge = requestLimitProblem(operations);
+    if (tooLarge) {
+      logRequest([]);
+      return sendJson(res, 400, errorBody(tooLarge, CODES.queryTooLarge), CORS_HEADERS);
+    }
+    logRequest(operationNamesOf(operations));
     const response = await yoga.fetch(
       url.toString(),
       {

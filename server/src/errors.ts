@@ -7,9 +7,12 @@ export const CODES = {
   notAllowed: 2000012,
   peluNotFound: 2000048,
   roomNotFound: 2000080,
+  roomNotLive: 2000090,
   peluNotPublished: 2000110,
   /** Not in the app's catalogue: the app shows its fallback or this message. */
   notAvailable: 9000001,
+  /** Not in the app's catalogue: a GraphQL document beyond the size limits. */
+  queryTooLarge: 9000002,
 } as const;
 
 /** A GraphQL error whose numeric code reaches the client as `code` and `extensions.code`. */

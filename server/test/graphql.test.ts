@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
 
 import { verifyPassword } from '../src/secrets';
 import { API_KEY, getJson, postGraphql, sessionFor, startTestServer, type TestServer } from './helpers';
@@ -107,5 +107,37 @@ describe('GraphQL endpoint', () => {
     assert.ok(!password_hash.includes('demo-pass-123'));
     assert.equal(verifyPassword('demo-pass-123', password_hash), true);
     assert.equal(verifyPassword('demo-pass-124', password_hash), false);
+  });
+
+  it('refuses documents nested too deep or with too many tokens with 400, before parsing them', async () => {
+    const deep = (n: number) => `query deep ${'{ a '.repeat(n)}${'}'.repeat(n)}`;
+    const errors = mock.method(console, 'error', () => {});
+    try {
+      for (const [what, body] of [
+        ['50,000 levels', { query: deep(50_000) }],
+        ['33 levels', { query: deep(33) }],
+        ['nested lists of an argument', { query: `query { myRooms(x: ${'['.repeat(40)}${']'.repeat(40)}) { id } }` }],
+        ['10,001 tokens', { query: `query { ${'a '.repeat(10_001)}}` }],
+        ['one deep operation of a batch', [{ query: WELCOME }, { query: deep(50_000) }]],
+      ] as const) {
+        const res = await postGraphql(server, body);
+        assert.equal(res.status, 400, what);
+        assert.equal(res.json.errors[0].code, 9000002, what);
+      }
+      assert.equal(errors.mock.callCount(), 0);
+    } finally {
+      errors.mock.restore();
+    }
+    // braces inside strings and comments do not count, and the app's documents pass
+    const quoted = await postGraphql(server, { query: `${WELCOME} # ${'{'.repeat(100)}` });
+    assert.equal(quoted.status, 200);
+    const login = await postGraphql(server, { query: LOGIN_WITH_TOKEN, variables: { authToken: '{'.repeat(100) } });
+    assert.equal(login.status, 200);
+  });
+
+  it('reads no body for the test log before the api_key is checked', async () => {
+    await postGraphql(server, { operationName: 'welcome', query: WELCOME }, { api_key: 'wrong' });
+    const log = await getJson(server, '/__test/requests');
+    assert.deepEqual(log.at(-1), { operationNames: [], apiKeyValid: false, authTokenSent: false, memberId: null });
   });
 });
