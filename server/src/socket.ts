@@ -4,7 +4,9 @@ import { Server, type Socket } from 'socket.io';
 
 import { registerChatEvents } from './chat';
 import type { Db } from './db';
+import { CODES } from './errors';
 import { memberPreview } from './members';
+import { mayEnterRoom } from './roomAccess';
 import { findOpenRoom, petDataOf } from './rooms';
 import { relayRoomUpdate } from './roomUpdates';
 import { randomToken, sha256 } from './secrets';
@@ -20,13 +22,27 @@ type SocketState = {
   sessionHash: string | null;
 };
 
-type Channel = { v: number; socketIds: string[] };
+type Channel = {
+  v: number;
+  socketIds: string[];
+  /** The member list as last announced, to tell a real change from a repeat. */
+  announcedList: string;
+  lastBroadcastAt: number;
+  /** A coalesced broadcast of the final list, due at the end of the current interval. */
+  timer: NodeJS.Timeout | null;
+};
 
 export type PresenceEntry = { event: string; memberId: string | null; status: string | null; accepted: boolean };
 
 const PRESENCE_EVENTS = ['login', 'logout', 'userStatus', 'userEdit'] as const;
 const STATUS_PATTERN = /^[A-Z_]{1,24}$/;
 const LOG_LIMIT = 500;
+/** A room's member list goes out at most once per this many ms; later changes are coalesced. */
+export const CHANNEL_BROADCAST_INTERVAL_MS = 200;
+/** Events one socket may send: a burst of this many, refilled at the rate below; the excess is dropped. */
+export const SOCKET_EVENT_BURST = 40;
+export const SOCKET_EVENTS_PER_SECOND = 20;
+const NOT_LIVE_MESSAGE = "This rooms is not live. You must wait until it's open.";
 
 const channelRoom = (chatRoomId: string) => `chat:${chatRoomId}`;
 const memberRoom = (memberId: string) => `member:${memberId}`;
@@ -98,6 +114,7 @@ export class LiveService {
       sessionHash: null,
     };
     this.sockets.set(socket.id, state);
+    socket.use(eventRateLimit());
     const handshakeToken = asRecord(socket.handshake.auth).token;
     const handshakeMember = findSessionMember(this.db, handshakeToken);
     if (handshakeMember) this.bind(socket, state, handshakeMember, handshakeToken);
@@ -206,6 +223,7 @@ export class LiveService {
     state.sessionHash = sessionHashOf(token);
     socket.join(memberRoom(memberId));
     if (previous) this.settleOfflineStatus(previous);
+    if (previous) this.recheckRoomAccess(socket, state);
     this.announceUser(state);
   }
 
@@ -216,7 +234,13 @@ export class LiveService {
     state.memberId = null;
     state.sessionHash = null;
     this.settleOfflineStatus(previous);
+    this.recheckRoomAccess(socket, state);
     this.announceUser(state);
+  }
+
+  /** A socket whose member changed leaves a room the new member may not enter. */
+  private recheckRoomAccess(socket: Socket, state: SocketState) {
+    if (state.chatRoomId && !mayEnterRoom(this.db, state.chatRoomId, state.memberId)) this.leaveChannel(socket, state);
   }
 
   /** A member with no bound socket left is OFFLINE. */
@@ -233,32 +257,40 @@ export class LiveService {
     const peluId = asText(payload.peluId);
     const room = findOpenRoom(this.db, chatRoomId, chatRoomId ? null : peluId);
     if (!room || !room.chat_room_id) {
-      socket.emit('chatActivity', { error: { code: 2000080, message: 'The room does not exist.' } });
+      socket.emit('chatActivity', { error: { code: CODES.roomNotFound, message: 'The room does not exist.' } });
       return;
     }
     const roomChatId = room.chat_room_id;
+    if (!mayEnterRoom(this.db, roomChatId, state.memberId)) {
+      // The error carries the code; the message is what the app shows.
+      socket.emit('chatActivity', { error: { code: CODES.roomNotLive, message: NOT_LIVE_MESSAGE } });
+      socket.emit('message', { data: { message: NOT_LIVE_MESSAGE } });
+      return;
+    }
     if (state.chatRoomId && state.chatRoomId !== roomChatId) this.leaveChannel(socket, state);
 
-    const channel = this.channels.get(roomChatId) ?? { v: 0, socketIds: [] };
-    this.channels.set(roomChatId, channel);
+    let channel = this.channels.get(roomChatId);
+    if (!channel) {
+      channel = { v: 0, socketIds: [], announcedList: '[]', lastBroadcastAt: 0, timer: null };
+      this.channels.set(roomChatId, channel);
+    }
+    const joinFields = (snapshot: Snapshot) => ({
+      peluId: room.pelu_id,
+      action: 'join-room',
+      petData: petDataOf(room),
+      user: this.entryFor(snapshot.list, state),
+    });
     if (!channel.socketIds.includes(socket.id)) {
       channel.socketIds.push(socket.id);
-      channel.v += 1;
+      state.chatRoomId = roomChatId;
+      socket.join(channelRoom(roomChatId));
+      // the joiner gets its own answer below
+      this.channelChanged(roomChatId, joinFields, socket.id);
     }
-    state.chatRoomId = roomChatId;
-    socket.join(channelRoom(roomChatId));
-
+    // A repeated subscribe (every reconnection and return to the foreground) is answered to this socket only.
     const snapshot = this.snapshot(roomChatId);
-    this.io.to(channelRoom(roomChatId)).emit('chatActivity', {
-      data: {
-        chatRoomId: roomChatId,
-        peluId: room.pelu_id,
-        action: 'join-room',
-        petData: petDataOf(room),
-        channel: snapshot,
-        socketIds: snapshot.socketIds,
-        user: this.entryFor(snapshot.list, state),
-      },
+    socket.emit('chatActivity', {
+      data: { chatRoomId: roomChatId, channel: snapshot, socketIds: snapshot.socketIds, ...joinFields(snapshot) },
     });
   }
 
@@ -270,31 +302,61 @@ export class LiveService {
     const channel = this.channels.get(chatRoomId);
     if (!channel) return;
     channel.socketIds = channel.socketIds.filter((id) => id !== socket.id);
-    this.broadcastChannel(chatRoomId, () => ({ action: 'leave-room', socketId: socket.id }));
-    if (channel.socketIds.length === 0) this.channels.delete(chatRoomId);
+    if (channel.socketIds.length === 0) {
+      if (channel.timer) clearTimeout(channel.timer);
+      this.channels.delete(chatRoomId);
+      return;
+    }
+    this.channelChanged(chatRoomId, () => ({ action: 'leave-room', socketId: socket.id }));
   }
 
   /** Tells the room of a socket whose member changed the new member list. */
   private announceUser(state: SocketState) {
     const chatRoomId = state.chatRoomId;
-    const channel = chatRoomId ? this.channels.get(chatRoomId) : undefined;
-    if (!chatRoomId || !channel) return;
-    this.broadcastChannel(chatRoomId, (snapshot) => ({ action: 'user-update', user: this.entryFor(snapshot.list, state) }));
+    if (!chatRoomId || !this.channels.has(chatRoomId)) return;
+    this.channelChanged(chatRoomId, (snapshot) => ({ action: 'user-update', user: this.entryFor(snapshot.list, state) }));
   }
 
-  /** Sends the room a new version of its member list with the fields of one change. */
-  private broadcastChannel(chatRoomId: string, fields: (snapshot: ReturnType<LiveService['snapshot']>) => Record<string, unknown>) {
+  /**
+   * A room's member list may have changed: when it did, its version goes up and the room hears of it,
+   * at once when the last broadcast is older than the interval, else once at the interval's end with
+   * the list as it is then (a "channel" snapshot in place of each change's own fields).
+   */
+  private channelChanged(chatRoomId: string, fields: (snapshot: Snapshot) => Record<string, unknown>, exceptSocketId?: string) {
     const channel = this.channels.get(chatRoomId);
-    if (channel) channel.v += 1;
+    if (!channel) return;
+    const list = JSON.stringify(this.snapshot(chatRoomId).list);
+    if (list === channel.announcedList) return;
+    channel.announcedList = list;
+    channel.v += 1;
+    if (channel.timer) return;
+    const wait = channel.lastBroadcastAt + CHANNEL_BROADCAST_INTERVAL_MS - Date.now();
+    if (wait <= 0) {
+      this.broadcastChannel(chatRoomId, fields, exceptSocketId);
+      return;
+    }
+    channel.timer = setTimeout(() => {
+      channel.timer = null;
+      if (this.channels.get(chatRoomId) === channel) this.broadcastChannel(chatRoomId, () => ({ action: 'channel' }));
+    }, wait);
+    channel.timer.unref();
+  }
+
+  /** Sends the room its member list as it is now, with the fields of one change. */
+  private broadcastChannel(chatRoomId: string, fields: (snapshot: Snapshot) => Record<string, unknown>, exceptSocketId?: string) {
+    const channel = this.channels.get(chatRoomId);
+    if (!channel) return;
+    channel.lastBroadcastAt = Date.now();
     const snapshot = this.snapshot(chatRoomId);
     const room = findOpenRoom(this.db, chatRoomId, null);
-    this.io.to(channelRoom(chatRoomId)).emit('chatActivity', {
+    const target = exceptSocketId ? this.io.to(channelRoom(chatRoomId)).except(exceptSocketId) : this.io.to(channelRoom(chatRoomId));
+    target.emit('chatActivity', {
       data: { chatRoomId, peluId: room?.pelu_id ?? null, channel: snapshot, socketIds: snapshot.socketIds, ...fields(snapshot) },
     });
   }
 
   /** The member list of a room: one entry per member (or guest socket), in order of joining. */
-  private snapshot(chatRoomId: string) {
+  private snapshot(chatRoomId: string): Snapshot {
     const channel = this.channels.get(chatRoomId) ?? { v: 0, socketIds: [] };
     const list: ChannelEntry[] = [];
     for (const socketId of channel.socketIds) {
@@ -337,3 +399,19 @@ type ChannelEntry = {
   guestId: string;
   socketIds: string[];
 };
+
+type Snapshot = { at: number; v: number; socketIds: string[]; list: ChannelEntry[] };
+
+/** Socket middleware that drops the events of a socket beyond its burst and rate. */
+function eventRateLimit() {
+  let tokens = SOCKET_EVENT_BURST;
+  let refilledAt = Date.now();
+  return (_packet: unknown[], next: (error?: Error) => void) => {
+    const now = Date.now();
+    tokens = Math.min(SOCKET_EVENT_BURST, tokens + ((now - refilledAt) / 1000) * SOCKET_EVENTS_PER_SECOND);
+    refilledAt = now;
+    if (tokens < 1) return;
+    tokens -= 1;
+    next();
+  };
+}

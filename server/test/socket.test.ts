@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Socket } from 'socket.io-client';
 
 import { SEED } from '../src/seed';
+import { CHANNEL_BROADCAST_INTERVAL_MS, SOCKET_EVENT_BURST } from '../src/socket';
 import {
   API_KEY,
   connectSocket,
@@ -23,6 +24,15 @@ const envelope = (userId: string | null) => ({
   time: 1030,
 });
 
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Every `chatActivity` a socket receives from now on. */
+function recordActivity(socket: Socket) {
+  const seen: any[] = [];
+  socket.on('chatActivity', (message: any) => seen.push(message));
+  return seen;
+}
+
 describe('socket', () => {
   let server: TestServer;
   const open: Socket[] = [];
@@ -32,7 +42,7 @@ describe('socket', () => {
     return socket;
   };
   const socketInfo = async (id: string | undefined) =>
-    ((await getJson(server, '/__test/sockets')) as { id: string; memberId: string | null; status: string | null }[]).find(
+    ((await getJson(server, '/__test/sockets')) as { id: string; memberId: string | null; status: string | null; chatRoomId: string | null }[]).find(
       (s) => s.id === id,
     );
 
@@ -132,6 +142,7 @@ describe('socket', () => {
     const again = nextEvent(member, 'chatActivity');
     member.emit('subscribe', envelope(SEED.members.demo), { chatRoomIds: [SEED.publicChatRoom], peluId: SEED.pelu }, {});
     assert.equal((await again).channel.list.length, 1);
+    assert.equal((await again).channel.v, joined.channel.v);
 
     // a guest joins: both sockets get the new list
     const seenByMember = nextEvent(member, 'chatActivity', (d) => d.channel?.list?.length === 2);
@@ -143,6 +154,7 @@ describe('socket', () => {
     assert.equal(b.user.guest, true);
     assert.deepEqual(b.user.socketIds, [guest.id]);
 
+    await sleep(CHANNEL_BROADCAST_INTERVAL_MS + 50);
     const left = nextEvent(member, 'chatActivity', (d) => d.action === 'leave-room');
     guest.emit('chatLeave', {}, { chatRoomId: SEED.publicChatRoom }, {});
     const leave = await left;
@@ -174,5 +186,130 @@ describe('socket', () => {
     assert.deepEqual(await res.json(), { sent: 1 });
     assert.deepEqual(await received, { message: 'Hello' });
     assert.equal(otherGot, false);
+  });
+
+  it('lets only the owner into a personal room, and a limited public room only to its owner and creators', async () => {
+    const demo = await connect({ api_key: API_KEY, token: await sessionFor(server, 'demo') });
+    const mika = await connect({ api_key: API_KEY, token: await sessionFor(server, 'mika') });
+    const guest = await connect({ api_key: API_KEY });
+    const subscribe = async (socket: Socket, chatRoomId: string) => {
+      const answer = new Promise<any>((resolve) => socket.once('chatActivity', resolve));
+      const shown = nextEvent(socket, 'message').catch(() => null);
+      socket.emit('subscribe', {}, { chatRoomIds: [chatRoomId], peluId: null }, {});
+      const first = await answer;
+      return first.error ? { refused: first.error.code, shown: await shown } : { joined: first.data.channel.list.length };
+    };
+    const refusal = { refused: 2000090, shown: { message: "This rooms is not live. You must wait until it's open." } };
+
+    const spied = recordActivity(guest);
+    assert.deepEqual(await subscribe(guest, SEED.demoChatRoom), refusal);
+    assert.deepEqual(await subscribe(mika, SEED.demoChatRoom), refusal);
+    assert.deepEqual(await subscribe(demo, SEED.demoChatRoom), { joined: 1 });
+    await sleep(CHANNEL_BROADCAST_INTERVAL_MS + 50);
+    assert.ok(spied.every((message) => 'error' in message), 'a refused socket hears nothing of the room');
+
+    server.db.prepare('UPDATE chat_rooms SET private = 1 WHERE id = ?').run(SEED.publicChatRoom);
+    try {
+      assert.deepEqual(await subscribe(guest, SEED.publicChatRoom), refusal);
+      assert.deepEqual(await subscribe(mika, SEED.publicChatRoom), refusal);
+      assert.deepEqual(await subscribe(demo, SEED.publicChatRoom), { joined: 1 });
+    } finally {
+      server.db.prepare('UPDATE chat_rooms SET private = 0 WHERE id = ?').run(SEED.publicChatRoom);
+    }
+
+    // signed out inside a personal room, the socket leaves it
+    assert.deepEqual(await subscribe(demo, SEED.demoChatRoom), { joined: 1 });
+    demo.emit('logout', {}, {}, {});
+    await waitFor(
+      () => socketInfo(demo.id),
+      (s) => s?.memberId === null && s.chatRoomId === null,
+    );
+  });
+
+  it('answers a repeated subscribe to its own socket only and sends a userEdit only when the member changed', async () => {
+    const mika = await connect({ api_key: API_KEY, token: await sessionFor(server, 'mika') });
+    const guest = await connect({ api_key: API_KEY });
+    const join = (socket: Socket) => {
+      const answer = nextEvent(socket, 'chatActivity', (d) => d.action === 'join-room');
+      socket.emit('subscribe', {}, { chatRoomIds: [SEED.publicChatRoom], peluId: null }, {});
+      return answer;
+    };
+    await join(mika);
+    const first = await join(guest);
+    await sleep(CHANNEL_BROADCAST_INTERVAL_MS + 50);
+
+    const heard = recordActivity(mika);
+    for (let i = 0; i < 5; i++) await join(guest);
+    guest.emit('userEdit', {}, {}, {});
+    mika.emit('userEdit', envelope(SEED.members.mika), {}, {});
+    const own = await join(mika);
+    await sleep(CHANNEL_BROADCAST_INTERVAL_MS + 50);
+    assert.equal(own.channel.v, first.channel.v, 'nothing changed');
+    assert.deepEqual(heard.length, 1, 'only its own answer');
+
+    server.db.prepare('UPDATE members SET display_name = ? WHERE id = ?').run('Mika Renamed', SEED.members.mika);
+    try {
+      const update = nextEvent(guest, 'chatActivity', (d) => d.action === 'user-update');
+      mika.emit('userEdit', envelope(SEED.members.mika), {}, {});
+      const seen = await update;
+      assert.equal(seen.user.displayName, 'Mika Renamed');
+      assert.ok(seen.channel.v > first.channel.v);
+    } finally {
+      server.db.prepare('UPDATE members SET display_name = ? WHERE id = ?').run('Mika', SEED.members.mika);
+    }
+    mika.close();
+    guest.close();
+  });
+
+  it('sends a room at most one member list per interval and always its final state', async () => {
+    const watcher = await connect({ api_key: API_KEY });
+    const join = (socket: Socket) => {
+      const answer = nextEvent(socket, 'chatActivity', (d) => d.action === 'join-room');
+      socket.emit('subscribe', {}, { chatRoomIds: [SEED.publicChatRoom], peluId: null }, {});
+      return answer;
+    };
+    await join(watcher);
+    // until the room is quiet: a broadcast that was due has gone, and its interval is over
+    await sleep(2 * CHANNEL_BROADCAST_INTERVAL_MS + 50);
+    const heard: { at: number; data: any }[] = [];
+    watcher.on('chatActivity', (message: any) => heard.push({ at: Date.now(), data: message.data }));
+
+    const others = await Promise.all(Array.from({ length: 6 }, () => connect({ api_key: API_KEY })));
+    for (const socket of others) await join(socket);
+    others[0].emit('chatLeave', {}, { chatRoomId: SEED.publicChatRoom }, {});
+    await sleep(3 * CHANNEL_BROADCAST_INTERVAL_MS);
+
+    assert.ok(heard.length >= 2 && heard.length <= 3, `${heard.length} broadcasts`);
+    for (let i = 1; i < heard.length; i++) {
+      assert.ok(heard[i].at - heard[i - 1].at >= CHANNEL_BROADCAST_INTERVAL_MS - 20, 'spaced by the interval');
+    }
+    const last = heard.at(-1)!.data;
+    assert.equal(last.action, 'channel');
+    const inRoom = ((await getJson(server, '/__test/sockets')) as { id: string; chatRoomId: string | null }[])
+      .filter((s) => s.chatRoomId === SEED.publicChatRoom)
+      .map((s) => s.id);
+    assert.deepEqual([...last.socketIds].sort(), inRoom.sort());
+    assert.ok(!inRoom.includes(others[0].id!) && inRoom.includes(others[5].id!));
+    assert.equal(last.channel.list.length, last.socketIds.length);
+    for (const socket of [watcher, ...others]) socket.close();
+  });
+
+  it('drops the events of a socket beyond its rate', async () => {
+    const token = await sessionFor(server, 'newbie');
+    const flooder = await connect({ api_key: API_KEY, token });
+    const count = async () =>
+      ((await getJson(server, '/__test/presence')) as { event: string; memberId: string }[]).filter(
+        (p) => p.memberId === SEED.members.newbie && p.event === 'userStatus',
+      ).length;
+    const before = await count();
+    for (let i = 0; i < 500; i++) flooder.emit('userStatus', {}, { status: i % 2 ? 'AWAY' : 'ONLINE' }, {});
+    await sleep(300);
+    const handled = (await count()) - before;
+    assert.ok(handled >= SOCKET_EVENT_BURST && handled < SOCKET_EVENT_BURST + 20, `${handled} handled`);
+
+    await sleep(500);
+    flooder.emit('userStatus', {}, { status: 'AWAY' }, {});
+    await waitFor(count, (n) => n === before + handled + 1);
+    flooder.close();
   });
 });

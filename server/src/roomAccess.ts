@@ -1,0 +1,26 @@
+import type { Db } from './db';
+
+type AccessRow = { owner_id: string; pelu_id: string; preview_room: number; private: number };
+
+/**
+ * Whether a member (null for a guest) may join the live channel of a chat room.
+ * A companion's public room is open to everyone unless its access is limited; a limited one is open
+ * to its owner and the companion's creators. A personal room is open to its owner only.
+ */
+export function mayEnterRoom(db: Db, chatRoomId: string, memberId: string | null): boolean {
+  const row = db
+    .prepare(
+      `SELECT r.owner_id, r.pelu_id, r.preview_room, c.private FROM rooms r
+       JOIN chat_rooms c ON c.id = r.chat_room_id WHERE r.chat_room_id = ?`,
+    )
+    .get(chatRoomId) as AccessRow | undefined;
+  if (!row) return false;
+  if (row.preview_room === 1 && row.private !== 1) return true;
+  if (!memberId) return false;
+  if (row.owner_id === memberId) return true;
+  if (row.preview_room !== 1) return false;
+  const creator = db
+    .prepare('SELECT 1 FROM pelu_creators WHERE pelu_id = ? AND member_id = ? AND accepted = 1')
+    .get(row.pelu_id, memberId);
+  return creator !== undefined;
+}
