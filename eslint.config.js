@@ -36,7 +36,7 @@ const hookAliases = [
 const coreServices = ['./src/core/!(shell)/**/!(*.test).{ts,tsx}', './src/core/*.{ts,tsx}'];
 
 module.exports = defineConfig([
-  { ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', '.expo/**', 'coverage/**', 'server/data/**'] },
+  { ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', '.expo/**', '.tmp/**', 'coverage/**', 'server/data/**'] },
   ...expoConfig,
   {
     settings: {
