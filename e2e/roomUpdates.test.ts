@@ -17,11 +17,12 @@ describe('room settings reach the other members', () => {
     const member = await hook<{ token: string }>('session', { username: 'mika' });
     const a = await stack.openApp({ token: owner.token });
     const b = await stack.openApp({ token: member.token });
+    // the companion's public room, which mika may enter and only its owner demo may change
     for (const { page } of [a, b]) {
-      await page.goto(roomView(SEED.demoChatRoom));
+      await page.goto(roomView(SEED.publicChatRoom));
       await page.getByTestId('room-note-ready').filter({ hasText: 'ready' }).waitFor({ timeout: 30_000 });
     }
-    assert.equal(await b.page.getByTestId('room-note').innerText(), '');
+    assert.equal(await b.page.getByTestId('room-note').innerText(), 'Welcome to the public room of Mochi.');
     await b.page.evaluate(() => {
       (window as unknown as { notReloaded: boolean }).notReloaded = true;
     });

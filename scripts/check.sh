@@ -49,10 +49,10 @@ node_tests server server/test/*.test.ts
 
 step "Browser tests"
 if bash scripts/ensure-chromium.sh; then
-  # The browser-test build also registers the test-only views (EXPO_PUBLIC_TEST_SCREENS); Metro's transform
-  # cache does not key on EXPO_PUBLIC_* values, so both this build and `web:build` start from a clear cache.
+  # The browser-test build also registers the test-only views (EXPO_PUBLIC_TEST_SCREENS); the transform cache
+  # keeps one folder per set of EXPO_PUBLIC_* values (metro.config.js), so no other build's files are reused.
   if EXPO_PUBLIC_SERVICE_URL="http://127.0.0.1:${E2E_API_PORT:-4100}" EXPO_PUBLIC_TEST_SCREENS=1 \
-    npx expo export --platform web --output-dir dist-e2e --clear > "$OUT/export.log" 2>&1; then
+    npx expo export --platform web --output-dir dist-e2e > "$OUT/export.log" 2>&1; then
     node_tests e2e e2e/*.test.ts
   else
     cat "$OUT/export.log"; echo "The web build failed."; add 0 1

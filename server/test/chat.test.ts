@@ -6,8 +6,10 @@ import type { Socket } from 'socket.io-client';
 import { SEED } from '../src/seed';
 import { API_KEY, connectSocket, nextEvent, postGraphql, sessionFor, startTestServer, type TestServer } from './helpers';
 
-const ROOM = SEED.demoChatRoom;
-// demo owns the room and created its companion; newbie has no rights in it
+// The companion's public room, open to every member: demo owns it and created its companion; newbie has no
+// rights in it. demo's personal room is open to demo alone.
+const ROOM = SEED.publicChatRoom;
+const PERSONAL = SEED.demoChatRoom;
 const envelope = (userId: string) => ({ guest: false, userId, displayName: 'Claimed', username: 'claimed', time: 1030 });
 
 /** Every chatActivity data a socket receives, in order. */
@@ -28,12 +30,12 @@ describe('live chat', () => {
   let other: Socket;
   let ownerToken: string;
 
-  const join = async (username: string) => {
+  const join = async (username: string, chatRoomId: string = ROOM) => {
     const token = await sessionFor(server, username);
     const socket = await connectSocket(server, { api_key: API_KEY, token });
     open.push(socket);
     const joined = nextEvent(socket, 'chatActivity', (d: any) => d.action === 'join-room');
-    socket.emit('subscribe', envelope('x'), { chatRoomIds: [ROOM], peluId: null }, {});
+    socket.emit('subscribe', envelope('x'), { chatRoomIds: [chatRoomId], peluId: null }, {});
     await joined;
     return { socket, token };
   };
@@ -139,20 +141,30 @@ describe('live chat', () => {
     open.push(guest);
     const seen = recorder(owner);
     guest.emit('chatSend', {}, { message: { id: 'g', chatRoomId: ROOM, message: 'hi' } }, {});
-    other.emit('chatSend', envelope('x'), { message: { id: 'o', chatRoomId: SEED.publicChatRoom, message: 'hi' } }, {});
+    other.emit('chatSend', envelope('x'), { message: { id: 'o', chatRoomId: PERSONAL, message: 'hi' } }, {});
     await pause(150);
     assert.equal(seen.length, 0);
   });
 
   it('gives the owner the room history with the client ids, newest first, and nobody else', async () => {
-    const query = { query: 'query ($id: String) { roomHistory(chatRoomId: $id) { chatRoomId messages { id clientId userId message } } }', variables: { id: ROOM } };
+    const { socket: alone } = await join('demo', PERSONAL);
+    const send = (id: string, message: string) =>
+      alone.emit('chatSend', envelope('x'), { message: { id, chatRoomId: PERSONAL, humanChat: false, message } }, {});
+    send(`${PERSONAL}:1`, ' hello ');
+    alone.emit('chatSubmit', envelope('x'), { chatRoomId: PERSONAL, messages: ['one', 'two'], role: {}, platform: 'mobile' }, {});
+    await pause(200);
+    const last = nextEvent(alone, 'chatActivity', (d: any) => d.action === 'message' && d.message.id === `${PERSONAL}:2`);
+    send(`${PERSONAL}:2`, 'bye');
+    await last;
+
+    const query = { query: 'query ($id: String) { roomHistory(chatRoomId: $id) { chatRoomId messages { id clientId userId message } } }', variables: { id: PERSONAL } };
     const { json } = await postGraphql(server, query, { api_key: API_KEY, auth_token: ownerToken });
     const messages = json.data.roomHistory.messages;
-    assert.equal(json.data.roomHistory.chatRoomId, ROOM);
-    assert.equal(messages.at(-1).clientId, `${ROOM}:1`);
+    assert.equal(json.data.roomHistory.chatRoomId, PERSONAL);
+    assert.equal(messages.at(-1).clientId, `${PERSONAL}:1`);
     assert.equal(messages.at(-1).message, 'hello');
-    assert.ok(messages.some((m: any) => m.message === 'Mochi heard: one / two / three' && m.clientId === null));
-    assert.equal(messages[0].clientId, `${ROOM}:5`);
+    assert.ok(messages.some((m: any) => m.message === 'Mochi heard: one / two' && m.clientId === null));
+    assert.equal(messages[0].clientId, `${PERSONAL}:2`);
 
     const otherToken = await sessionFor(server, 'newbie');
     const refused = await postGraphql(server, query, { api_key: API_KEY, auth_token: otherToken });

@@ -129,7 +129,8 @@ describe('rooms and companions', () => {
       const socket = await connectSocket(server, { api_key: API_KEY, token: tokens[username] });
       open.push(socket);
       const joined = nextEvent(socket, 'chatActivity', (d: { action?: string }) => d.action === 'join-room');
-      socket.emit('subscribe', {}, { chatRoomIds: [SEED.demoChatRoom] }, {});
+      // the companion's public room: open to every member, changed only by its owner
+      socket.emit('subscribe', {}, { chatRoomIds: [SEED.publicChatRoom] }, {});
       await joined;
       return socket;
     };
@@ -140,10 +141,10 @@ describe('rooms and companions', () => {
     owner.on('update', (message: unknown) => heardByOwner.push(message));
     other.on('update', (message: unknown) => heard.push(message));
     const forged = {
-      chatRoomId: SEED.demoChatRoom,
+      chatRoomId: SEED.publicChatRoom,
       data: [
-        { __typename: 'Room', id: SEED.demoRoom, mode: 'forged', persona: 'forged', ownerId: 'usr_mika' },
-        { __typename: 'ChatRoom', id: SEED.demoChatRoom, note: 'forged' },
+        { __typename: 'Room', id: SEED.publicRoom, mode: 'forged', persona: 'forged', ownerId: 'usr_mika' },
+        { __typename: 'ChatRoom', id: SEED.publicChatRoom, note: 'forged' },
       ],
     };
 
@@ -152,12 +153,12 @@ describe('rooms and companions', () => {
     await new Promise((r) => setTimeout(r, 300));
     assert.deepEqual(heardByOwner, []);
 
-    await ask('demo', UPDATE_ROOM, { roomId: SEED.demoRoom, note: 'Stored note' });
+    await ask('demo', UPDATE_ROOM, { roomId: SEED.publicRoom, note: 'Stored note', mode: '0020000000_#_#', persona: 'calm' });
     owner.emit('update', {}, forged, {});
     await new Promise((r) => setTimeout(r, 300));
     assert.deepEqual(heard, [
-      { data: { data: { __typename: 'Room', id: SEED.demoRoom, mode: '0020000000_#_#', persona: 'calm' } } },
-      { data: { data: { __typename: 'ChatRoom', id: SEED.demoChatRoom, note: 'Stored note' } } },
+      { data: { data: { __typename: 'Room', id: SEED.publicRoom, mode: '0020000000_#_#', persona: 'calm' } } },
+      { data: { data: { __typename: 'ChatRoom', id: SEED.publicChatRoom, note: 'Stored note' } } },
     ]);
   });
 });
