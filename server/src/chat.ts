@@ -226,7 +226,7 @@ export function registerChatEvents(ctx: ChatSocketContext) {
         created_at: Date.now(),
       };
       storeLine(db, row);
-      const petData = petDataOf(who.room);
+      const petData = petDataOf(who.room, db);
       io.to(channelRoom(who.chatRoomId)).emit('chatActivity', {
         data: {
           chatRoomId: who.chatRoomId,

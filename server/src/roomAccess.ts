@@ -1,11 +1,13 @@
 import type { Db } from './db';
+import { liveStageOf } from './liveStages';
 
 type AccessRow = { owner_id: string; pelu_id: string; preview_room: number; private: number };
 
 /**
  * Whether a member (null for a guest) may join the live channel of a chat room.
  * A companion's public room is open to everyone unless its access is limited; a limited one is open
- * to its owner and the companion's creators. A personal room is open to its owner only.
+ * to its owner and the companion's creators. A personal room is open to its owner only, and to every
+ * signed-in member while it is live.
  */
 export function mayEnterRoom(db: Db, chatRoomId: string, memberId: string | null): boolean {
   const row = db
@@ -18,7 +20,7 @@ export function mayEnterRoom(db: Db, chatRoomId: string, memberId: string | null
   if (row.preview_room === 1 && row.private !== 1) return true;
   if (!memberId) return false;
   if (row.owner_id === memberId) return true;
-  if (row.preview_room !== 1) return false;
+  if (row.preview_room !== 1) return liveStageOf(db, chatRoomId) !== null;
   const creator = db
     .prepare('SELECT 1 FROM pelu_creators WHERE pelu_id = ? AND member_id = ? AND accepted = 1')
     .get(row.pelu_id, memberId);

@@ -1,4 +1,5 @@
 import { parseJsonList, type Db } from './db';
+import { liveStageOf } from './liveStages';
 
 type RoomRow = {
   id: string;
@@ -33,8 +34,8 @@ export function findOpenRoom(db: Db, chatRoomId: string | null, peluId: string |
   return row;
 }
 
-/** The companion's live status in a room, as chat payloads carry it. */
-export function petDataOf(room: RoomRow) {
+/** The companion's live status in a room, as chat payloads carry it; with the service, its live stage too. */
+export function petDataOf(room: RoomRow, db?: Db) {
   return {
     id: room.id,
     chatRoomId: room.chat_room_id,
@@ -47,5 +48,6 @@ export function petDataOf(room: RoomRow) {
     state: 'DEFAULT',
     mood: 'DEFAULT',
     ownerId: room.owner_id,
+    stage: db ? liveStageOf(db, room.chat_room_id) : null,
   };
 }

@@ -277,7 +277,7 @@ export class LiveService {
     const joinFields = (snapshot: Snapshot) => ({
       peluId: room.pelu_id,
       action: 'join-room',
-      petData: petDataOf(room),
+      petData: petDataOf(room, this.db),
       user: this.entryFor(snapshot.list, state),
     });
     if (!channel.socketIds.includes(socket.id)) {

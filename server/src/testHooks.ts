@@ -2,9 +2,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Db } from './db';
 import { readJson, sendJson } from './http';
-import type { Mailbox } from './mailbox';
 import { readVideoInput, readWelcomeInput, setVideoContent, setWelcome } from './info';
+import { setLiveStage } from './liveStages';
+import type { Mailbox } from './mailbox';
 import { findMemberByUsername } from './members';
+import { findOpenRoom, petDataOf } from './rooms';
 import { createSession } from './sessions';
 import type { LiveService } from './socket';
 
@@ -51,6 +53,28 @@ export async function handleTestHook(
       if ('welcome' in body) setWelcome(ctx.db, readWelcomeInput(body.welcome));
       if ('videoContent' in body) setVideoContent(ctx.db, readVideoInput(body.videoContent));
       return sendJson(res, 200, { ok: true });
+    }
+    case 'POST /__test/cut-sockets': {
+      // closes the member's connections at the transport, as a lost network would; the app reconnects by itself
+      const body = await readJson(req);
+      const memberId = typeof body.memberId === 'string' ? body.memberId : null;
+      if (!memberId) return sendJson(res, 400, { error: 'memberId is required.' });
+      const ids = ctx.live.listSockets().filter((s) => s.memberId === memberId).map((s) => s.id);
+      for (const id of ids) ctx.live.io.sockets.sockets.get(id)?.conn.close();
+      return sendJson(res, 200, { cut: ids.length });
+    }
+    case 'POST /__test/live-stage': {
+      // puts a member on the room's live stage (or clears it) and tells the room its new status
+      const body = await readJson(req);
+      const chatRoomId = typeof body.chatRoomId === 'string' ? body.chatRoomId : null;
+      const room = chatRoomId ? findOpenRoom(ctx.db, chatRoomId, null) : null;
+      if (!room || !chatRoomId) return sendJson(res, 404, { error: 'No such room.' });
+      setLiveStage(ctx.db, chatRoomId, typeof body.userId === 'string' ? body.userId : null);
+      const petData = petDataOf(room, ctx.db);
+      ctx.live.io.to(`chat:${chatRoomId}`).emit('chatActivity', {
+        data: { chatRoomId, peluId: room.pelu_id, action: 'room-refresh', petData },
+      });
+      return sendJson(res, 200, { petData });
     }
     default:
       return sendJson(res, 404, { error: 'Not found.' });
