@@ -41,6 +41,8 @@ export type ChatRoomSyncProps = {
   humanChat: boolean;
   typing: ChatActivity[];
   setTyping: Dispatch<SetStateAction<ChatActivity[]>>;
+  /** the app store's socket flag: after a reconnection the owner's history is asked for again */
+  connected?: boolean;
 };
 
 /** The chat list state a chat screen holds and hands to `ChatRoomSync`. */
@@ -72,6 +74,25 @@ export function ChatRoomSync(props: ChatRoomSyncProps) {
     latest.current = props;
     if (props.messages !== list.current.seen) list.current = { seen: props.messages, current: props.messages };
   });
+
+  // lines sent while the socket was down reach the owner through the service's history, asked for once the room
+  // has taken the socket back (its first join-room after the reconnection), so no line falls between the two
+  const wasConnected = useRef(props.connected);
+  const resync = useRef(false);
+  useEffect(() => {
+    const before = wasConnected.current;
+    wasConnected.current = props.connected;
+    if (before === false && props.connected) resync.current = true;
+  }, [props.connected]);
+
+  const resyncHistory = () => {
+    resync.current = false;
+    const { chatRoomId, role, previewRoom, client } = latest.current;
+    if (!role.owner || previewRoom) return;
+    fetchHistoryFromServer(client, chatRoomId).then((lines) => {
+      if (open.current && lines?.length) latest.current.setMessagesQueued((queued) => [...queued, ...lines]);
+    });
+  };
 
   const update = (change: (messages: MessagesState) => MessagesState) => {
     const prev = list.current.current;
@@ -116,6 +137,7 @@ export function ChatRoomSync(props: ChatRoomSyncProps) {
   const receive = (incoming: ChatActivityPayload) => {
     const p = latest.current;
     if (p.isPrivateRoom || incoming.chatRoomId !== p.chatRoomId) return;
+    if (resync.current && incoming.action === CHAT_ACTIONS.join) resyncHistory();
     const route = routeOf(incoming);
     if (route === 'activity') {
       p.setTyping((typing) => recordTyping(typing, incoming.activity, p.user.id));
