@@ -3,6 +3,7 @@ import { catalogueTitle, plainTitle, titleOption } from '@core/navigation/screen
 import type { ScreenEntry } from '@core/navigation/types';
 import { AuthOptions, DeleteAccountOptions, SignOutOptions } from '@modules/Account/options';
 import { AboutOptions, CreateHomeOptions, TutorialsOptions } from '@modules/Home/screenOptions';
+import { ChatRoomOptions } from '@modules/ChatRoom/ChatRoomOptions';
 
 import { accountScreen } from '../accountScreens';
 import { lazyScreen } from '../lazyScreen';
@@ -52,7 +53,10 @@ export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
   PeluBuilderPicker: notAvailable('PeluBuilderPicker'),
   PeluBuilder: notAvailable('PeluBuilder'),
   PeluPersonalities: notAvailable('PeluPersonalities'),
-  ChatRoom: notAvailable('ChatRoom'),
+  ChatRoom: {
+    component: lazyScreen(() => import('@modules/ChatRoom/ChatRoomScreen')),
+    options: ChatRoomOptions as ScreenEntry['options'],
+  },
   UsersInRoom: notAvailable('UsersInRoom'),
   FeedItem: notAvailable('FeedItem'),
   RoomSettingsMain: { component: NotAvailableScreen, options: catalogueTitle('chat.settings.title') },

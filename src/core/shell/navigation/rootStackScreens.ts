@@ -28,7 +28,7 @@ export const ROOT_STACK_SCREENS: Record<RootRouteName, ScreenEntry> = {
   EditPeluRoomAccess: notAvailable,
   EditPeluCreator: notAvailable,
   FeedShare: notAvailable,
-  ViewImage: notAvailable,
+  ViewImage: { component: lazyScreen(() => import('@modules/ChatRoom/ViewImageScreen')) },
   LoginApple: notAvailable,
   LoginDiscord: notAvailable,
   SignUp: { component: accountScreen('SignUp') },

@@ -1,0 +1,23 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { resizeToThumbnail } from '@core/utils/numbers';
+import { getCheckedImageUrlAndDimensions } from '@ui/avatar';
+
+import { MSG_ATTACHMENT_HT } from '../measure/messageHeights';
+
+const styles = StyleSheet.create({
+  box: { height: MSG_ATTACHMENT_HT, paddingTop: 10, alignItems: 'flex-start' },
+});
+
+/** The picture of a line that shows its scene; a press opens it full size. */
+export function MessageAttachment({ attachmentUri, navigate }: { attachmentUri: string; navigate: (route: string, params?: object) => void }) {
+  const { uri, width, height } = getCheckedImageUrlAndDimensions(attachmentUri, 'small', true);
+  if (!uri || !width || !height) return null;
+  const size = resizeToThumbnail(width, height, null, MSG_ATTACHMENT_HT - 10);
+  return (
+    <Pressable style={styles.box} onPress={() => navigate('ViewImage', { attachmentUri })} testID="chat-row-attachment">
+      <Image source={{ uri }} style={size} />
+    </Pressable>
+  );
+}

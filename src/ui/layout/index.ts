@@ -1,0 +1,3 @@
+export { HeaderButton, type HeaderButtonProps } from './HeaderButton';
+export { AppContentArea, SafeAreaKeyboardPlaceholder, type AppContentAreaProps } from './safeArea';
+export { PortalDismissButton } from './PortalDismissButton';
