@@ -11,6 +11,7 @@ const TEST_SCREENS: Record<string, TestScreen> = TEST_SCREENS_ON
   ? {
       roomNote: lazy(() => import('@modules/Rooms/harness/RoomNoteHarness')) as unknown as TestScreen,
       kit: lazy(() => import('@ui/harness/KitHarness')) as unknown as TestScreen,
+      openChatRoom: lazy(() => import('@modules/ChatRoom/harness/OpenChatRoom')) as unknown as TestScreen,
     }
   : {};
 

@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page, WebSocketRoute } from 'playwright-core';
+
+import { SEED } from '../server/src/seed';
+import { Stack, WEB_URL, hook, waitFor } from './harness';
+
+type Sockets = { id: string; memberId: string | null; chatRoomId: string | null }[];
+
+// The test-only view that chooses a room and opens the chat room screen (EXPO_PUBLIC_TEST_SCREENS=1).
+const openRoom = (page: Page, ids: { chatRoomId?: string; peluId?: string }) =>
+  page.goto(`${WEB_URL}?testScreen=openChatRoom&${new URLSearchParams(ids as Record<string, string>)}`);
+
+const input = (page: Page) => page.getByTestId('chat-input');
+async function say(page: Page, text: string) {
+  await input(page).fill(text);
+  await page.getByTestId('chat-send').click();
+}
+
+/** The message texts of the drawn rows, oldest first (the list draws them in reading order). */
+const rowTexts = (page: Page) => page.getByTestId('chat-row').allInnerTexts();
+
+/**
+ * Routes the page's socket through the test, holding back what the service sends while `hold` says so,
+ * until `release` is called.
+ */
+function holdingSocket(hold: (message: string) => boolean) {
+  const held: { ws: WebSocketRoute; message: string }[] = [];
+  let holding = true;
+  return {
+    route: (ws: WebSocketRoute) => {
+      const server = ws.connectToServer();
+      ws.onMessage((m) => server.send(m));
+      server.onMessage((m) => {
+        const text = typeof m === 'string' ? m : m.toString();
+        if (holding && hold(text)) held.push({ ws, message: text });
+        else ws.send(m);
+      });
+    },
+    release() {
+      holding = false;
+      for (const { ws, message } of held.splice(0)) ws.send(message);
+    },
+    holdAgain() {
+      holding = true;
+    },
+  };
+}
+
+describe('the chat room', () => {
+  const stack = new Stack();
+  before(() => stack.start());
+  after(() => stack.stop());
+
+  it('spins until the live status comes; a sent line shows half transparent, then the service copy takes its place; the companion answers', async () => {
+    const owner = await hook<{ token: string }>('session', { username: 'demo' });
+    const socket = holdingSocket((m) => m.includes('"join-room"') || m.includes('"action":"message"'));
+    const a = await stack.openApp({ token: owner.token, beforeLoad: (p) => p.routeWebSocket(/socket\.io/, socket.route) });
+    await openRoom(a.page, { chatRoomId: SEED.demoChatRoom });
+    await a.page.getByTestId('error-page-loading').waitFor({ timeout: 30_000 });
+    await new Promise((r) => setTimeout(r, 1000));
+    assert.equal(await a.page.getByTestId('chat-room').count(), 0);
+    socket.release();
+    await a.page.getByTestId('chat-room').waitFor({ timeout: 10_000 });
+    await a.page.getByText('Go Live').waitFor({ timeout: 10_000 });
+
+    socket.holdAgain();
+    await say(a.page, 'hello there');
+    const row = a.page.getByTestId('chat-row').filter({ hasText: 'hello there' });
+    await row.waitFor();
+    assert.equal(await row.evaluate((el) => getComputedStyle(el).opacity), '0.5');
+    socket.release();
+    await waitFor(async () => (await row.evaluate((el) => getComputedStyle(el).opacity)) === '1', 10_000, 'the service copy');
+    assert.equal(await row.count(), 1);
+    await a.page.getByTestId('chat-row').filter({ hasText: 'Mochi heard: hello there' }).waitFor({ timeout: 10_000 });
+    const texts = await rowTexts(a.page);
+    assert.ok(texts.findIndex((t) => t.includes('Mochi heard')) > texts.findIndex((t) => t.includes('hello there')));
+    assert.deepEqual(a.errors, []);
+    await a.context.close();
+  });
+
+  it("two members: the other's typing line and lines appear; the slash panel differs for the owner and a guest", async () => {
+    const demo = await hook<{ token: string }>('session', { username: 'demo' });
+    const newbie = await hook<{ token: string }>('session', { username: 'mika' });
+    const a = await stack.openApp({ token: demo.token });
+    const b = await stack.openApp({ token: newbie.token });
+    for (const { page } of [a, b]) {
+      await openRoom(page, { peluId: SEED.pelu });
+      await page.getByText('Enter Room').click({ timeout: 30_000 });
+      await page.getByTestId('chat-room').waitFor();
+    }
+    await a.page.getByText('2', { exact: true }).waitFor({ timeout: 10_000 });
+    await input(b.page).fill('typing now');
+    await a.page.getByText('Mika is typing...').waitFor({ timeout: 10_000 });
+    await b.page.getByTestId('chat-send').click();
+    await a.page.getByTestId('chat-row').filter({ hasText: 'typing now' }).waitFor({ timeout: 10_000 });
+    await a.page.getByTestId('chat-row').filter({ hasText: 'Mochi heard: typing now' }).waitFor({ timeout: 10_000 });
+
+    await input(a.page).fill('/');
+    await a.page.getByTestId('slash-/timeout').waitFor();
+    const guest = await stack.openApp();
+    await openRoom(guest.page, { peluId: SEED.pelu });
+    await guest.page.getByText('Enter Room').click({ timeout: 30_000 });
+    await input(guest.page).fill('/');
+    await guest.page.getByTestId('chat-slash-panel').waitFor();
+    assert.equal(await guest.page.getByTestId('slash-/timeout').count(), 0);
+    assert.ok((await guest.page.getByTestId('slash-/hug').count()) + (await guest.page.getByTestId('slash-/h').count()) > 0);
+    assert.deepEqual([...a.errors, ...b.errors, ...guest.errors], []);
+    for (const c of [a, b, guest]) await c.context.close();
+  });
+
+  it("in the owner's live personal room, 20 cuts of the owner's socket lose and double no line of the other member", async () => {
+    const demo = await hook<{ token: string; memberId: string }>('session', { username: 'demo' });
+    const mika = await hook<{ token: string }>('session', { username: 'mika' });
+    await hook('live-stage', { chatRoomId: SEED.demoChatRoom, userId: demo.memberId });
+    const a = await stack.openApp({ token: demo.token });
+    const b = await stack.openApp({ token: mika.token });
+    for (const { page } of [a, b]) {
+      await openRoom(page, { chatRoomId: SEED.demoChatRoom });
+      await page.getByTestId('chat-room').waitFor({ timeout: 30_000 });
+    }
+    const ownerInRoom = async () =>
+      (await hook<Sockets>('sockets')).some((s) => s.memberId === demo.memberId && s.chatRoomId === SEED.demoChatRoom);
+    await waitFor(ownerInRoom, 15_000, 'the owner in the room');
+    const CUTS = 20;
+    for (let i = 1; i <= CUTS; i++) {
+      const { cut } = await hook<{ cut: number }>('cut-sockets', { memberId: demo.memberId });
+      assert.ok(cut >= 1);
+      await say(b.page, `cut line ${i}`);
+      await b.page.getByTestId('chat-row').filter({ hasText: new RegExp(`^(?![\\s\\S]*heard)[\\s\\S]*cut line ${i}$`) }).waitFor();
+      await waitFor(ownerInRoom, 20_000, `the owner back after cut ${i}`);
+    }
+    await a.page.setViewportSize({ width: 390, height: 12_000 });
+    const expected = Array.from({ length: CUTS }, (_, i) => `cut line ${i + 1}`);
+    const own = async () =>
+      (await rowTexts(a.page))
+        .filter((t) => !t.includes('heard'))
+        .map((t) => t.match(/cut line \d+/)?.[0])
+        .filter(Boolean);
+    await waitFor(async () => (await own()).length >= CUTS, 20_000, 'every line at the owner');
+    assert.deepEqual(await own(), expected);
+    assert.deepEqual([...a.errors, ...b.errors], []);
+    for (const c of [a, b]) await c.context.close();
+  });
+});
