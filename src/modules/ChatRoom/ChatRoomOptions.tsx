@@ -3,7 +3,7 @@ import React from 'react';
 
 import { i18n } from '@core/i18n';
 import type { ScreenProps } from '@core/navigation/types';
-import { HeaderButton } from '@ui/layout';
+import { HeaderButton } from '@ui/header';
 import { COLORS } from '@ui/theme';
 
 export type ChatHeaderValues = {
@@ -39,7 +39,7 @@ export function ChatRoomHeaderRight({
       tintColor={isLive ? COLORS.emoji : undefined}
       addSpace={isLive}
       onPress={() => navigate('UsersInRoom', { chatRoomId })}
-      accessibilityLabel={label}
+      testID="chat-header-button"
     >
       {label}
     </HeaderButton>

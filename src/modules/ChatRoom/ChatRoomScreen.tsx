@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@core/navigation/types';
 import { ErrorPage } from '@ui/ErrorPage';
-import { SafeAreaKeyboardPlaceholder } from '@ui/layout';
+import { SafeAreaKeyboardPlaceholder } from '@ui/header';
 import { COLORS } from '@ui/theme';
 
 import type { ChatHeaderValues } from './ChatRoomOptions';

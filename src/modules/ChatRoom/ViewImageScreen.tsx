@@ -4,12 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@core/navigation/types';
 import { makeUploadsUrl } from '@core/utils/pictures';
 import { AutoSizeImage } from '@ui/avatar';
-import { PortalDismissButton } from '@ui/layout';
+import { PortalDismissButton } from '@ui/header';
 import { COLORS, DEVICE, isLargeDevice } from '@ui/theme';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg_night },
-  close: { position: 'absolute', top: 40, right: 14 },
 });
 
 /** A chat line's picture at full size. */
@@ -19,9 +18,7 @@ export default function ViewImage({ navigation, route }: ScreenProps) {
   return (
     <View style={styles.screen} testID="view-image">
       {url ? <AutoSizeImage url={url} width={DEVICE.width} maxHeight={DEVICE.height - 80} /> : null}
-      <View style={styles.close}>
-        <PortalDismissButton onPress={() => navigation.goBack()} />
-      </View>
+      <PortalDismissButton onPress={() => navigation.goBack()} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { i18n } from '@core/i18n';
 import { FAL, FAS } from '@ui/icons';
-import { AppContentArea } from '@ui/layout';
+import { AppContentArea } from '@ui/header';
 import { LoadingCircle } from '@ui/loading';
 import { Emoji } from '@ui/emoji';
 import { Heading, Span, Strong } from '@ui/text';

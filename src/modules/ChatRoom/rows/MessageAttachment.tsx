@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { resizeToThumbnail } from '@core/utils/numbers';
-import { getCheckedImageUrlAndDimensions } from '@ui/avatar';
+import { useCheckedImageUrlAndDimensions } from '@ui/avatar';
 
 import { MSG_ATTACHMENT_HT } from '../measure/messageHeights';
 
@@ -12,7 +12,7 @@ const styles = StyleSheet.create({
 
 /** The picture of a line that shows its scene; a press opens it full size. */
 export function MessageAttachment({ attachmentUri, navigate }: { attachmentUri: string; navigate: (route: string, params?: object) => void }) {
-  const { uri, width, height } = getCheckedImageUrlAndDimensions(attachmentUri, 'small', true);
+  const { uri, width, height } = useCheckedImageUrlAndDimensions(attachmentUri, 'small', true);
   if (!uri || !width || !height) return null;
   const size = resizeToThumbnail(width, height, null, MSG_ATTACHMENT_HT - 10);
   return (

@@ -12,9 +12,9 @@ import { AppNavigator } from '../AppNavigator';
 import { NotAvailableScreen } from '../NotAvailableScreen';
 import { ROOT_STACK_SCREENS } from '../rootStackScreens';
 
-// the built screens stand in as plain views here: these tests are about the route tables and links
-jest.mock('@modules/ChatRoom/ChatRoomScreen', () => ({ __esModule: true, default: () => null }));
-jest.mock('@modules/ChatRoom/ViewImageScreen', () => ({ __esModule: true, default: () => null }));
+// screens in their own chunks stand in as empty views here (their loading spinner never settles under fake
+// timers): these tests are about the route tables and links
+jest.mock('../../lazyScreen', () => ({ lazyScreen: () => () => null }));
 
 describe('route tables', () => {
   it('names 63 routes: the root stack from App, the app stack from Home, each key its own name', () => {

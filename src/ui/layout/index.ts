@@ -1,3 +1,0 @@
-export { HeaderButton, type HeaderButtonProps } from './HeaderButton';
-export { AppContentArea, SafeAreaKeyboardPlaceholder, type AppContentAreaProps } from './safeArea';
-export { PortalDismissButton } from './PortalDismissButton';
