@@ -108,7 +108,11 @@ export function FixedHeightList<T>({
   for (let i = last; i >= range.first; i--) {
     const item = data[i];
     rows.push(
-      <View key={keyOf(item, i)} style={[styles.row, { top: offsets[i], height: offsets[i + 1] - offsets[i] }]}>
+      <View
+        key={keyOf(item, i)}
+        testID={testID ? `${testID}-row` : undefined}
+        style={[styles.row, { top: offsets[i], height: offsets[i + 1] - offsets[i] }]}
+      >
         {renderRow(item, i)}
       </View>,
     );
