@@ -32,6 +32,13 @@ describe('chat test hooks', () => {
     socket.emit('subscribe', {}, { chatRoomIds: [ROOM] }, {});
     assert.deepEqual((await again).petData.stage, { userId: SEED.members.demo });
 
+    // another member may enter the personal room while it is live, and not after
+    const mika = await connectSocket(server, { api_key: API_KEY, token: await sessionFor(server, 'mika') });
+    const mikaIn = nextEvent(mika, 'chatActivity', (d: any) => d.action === 'join-room');
+    mika.emit('subscribe', {}, { chatRoomIds: [ROOM] }, {});
+    assert.equal((await mikaIn).chatRoomId, ROOM);
+    mika.close();
+
     await post(server, 'live-stage', { chatRoomId: ROOM, userId: null });
     const cleared = nextEvent(socket, 'chatActivity', (d: any) => d.action === 'join-room');
     socket.emit('subscribe', {}, { chatRoomIds: [ROOM] }, {});
