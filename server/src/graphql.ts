@@ -8,6 +8,7 @@ import { SCHEMA_PATH } from './config';
 import { chatQueries } from './chat';
 import type { Db } from './db';
 import { CODES, errorToJson, notAvailableError, serviceError } from './errors';
+import { inboxQueries } from './inbox';
 import type { Mailbox } from './mailbox';
 import { videoContent, welcomeRecord } from './info';
 import { userRecord } from './members';
@@ -56,6 +57,7 @@ const queries: Record<string, Resolver> = {
   ...peluQueries,
   ...chatQueries,
   videoContent: (_root, _args, ctx) => videoContent(ctx.db),
+  ...inboxQueries,
 };
 
 /** Root fields with a resolver; every other root field of the schema answers "not available yet". */

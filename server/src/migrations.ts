@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { INBOX_MIGRATION } from './inboxMigration';
 
 type Migration = { version: number; name: string; sql: string };
 
@@ -221,6 +222,7 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  INBOX_MIGRATION,
 ];
 
 export function migrate(db: Db): number[] {

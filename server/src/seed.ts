@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { seedInfo } from './info';
+import { seedInbox } from './inbox';
 import { hashPassword } from './secrets';
 import { seedRoomsAndCompanions } from './seedRooms';
 
@@ -70,6 +71,7 @@ export function seedDemoData(db: Db, demoPassword: string): boolean {
     room.run(SEED.publicRoom, SEED.publicChatRoom, SEED.pelu, SEED.members.demo, 1, 'Mochi', 0, now);
     room.run(SEED.demoRoom, SEED.demoChatRoom, SEED.pelu, SEED.members.demo, 0, 'Mochi', 1, now);
     seedRoomsAndCompanions(db, { demo: SEED.members.demo, mika: SEED.members.mika, pelu: SEED.pelu, demoRoom: SEED.demoRoom }, now);
+    seedInbox(db, SEED.members, now);
 
     seedInfo(db);
   })();

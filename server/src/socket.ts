@@ -5,6 +5,7 @@ import { Server, type Socket } from 'socket.io';
 import { registerChatEvents } from './chat';
 import type { Db } from './db';
 import { CODES } from './errors';
+import { registerInboxEvents } from './inbox';
 import { memberPreview } from './members';
 import { mayEnterRoom } from './roomAccess';
 import { findOpenRoom, petDataOf } from './rooms';
@@ -128,6 +129,7 @@ export class LiveService {
       relayRoomUpdate(this.db, socket, state.memberId, asRecord(payload), channelRoom),
     );
     registerChatEvents({ io: this.io, db: this.db, socket, memberId: () => state.memberId, chatRoomId: () => state.chatRoomId });
+    registerInboxEvents({ db: this.db, live: this, socket, memberId: () => state.memberId });
     socket.on('chatLeave', (_envelope: unknown, payload: unknown) => {
       const chatRoomId = asText(asRecord(payload).chatRoomId);
       if (chatRoomId && chatRoomId === state.chatRoomId) this.leaveChannel(socket, state);

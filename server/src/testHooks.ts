@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Db } from './db';
 import { readJson, sendJson } from './http';
+import { createNotification, NOTIFICATION_TYPES, sendFriendRequest, type NotificationType } from './inbox';
 import { readVideoInput, readWelcomeInput, setVideoContent, setWelcome } from './info';
 import { setLiveStage } from './liveStages';
 import type { Mailbox } from './mailbox';
@@ -75,6 +76,22 @@ export async function handleTestHook(
         data: { chatRoomId, peluId: room.pelu_id, action: 'room-refresh', petData },
       });
       return sendJson(res, 200, { petData });
+    }
+    case 'POST /__test/notification': {
+      // {username, type, message}: a new notification; the member's apps get `refreshAlerts`.
+      const body = await readJson(req);
+      const member = typeof body.username === 'string' ? findMemberByUsername(ctx.db, body.username) : undefined;
+      const type = NOTIFICATION_TYPES.includes(body.type as NotificationType) ? (body.type as NotificationType) : 'SYSTEM';
+      if (!member || typeof body.message !== 'string') return sendJson(res, 400, { error: 'username and message are required.' });
+      return sendJson(res, 200, { id: createNotification(ctx.db, ctx.live, member.id, type, body.message) });
+    }
+    case 'POST /__test/friend-request': {
+      // {from, to} usernames: a friend request; the receiver's apps get `refreshAlerts`.
+      const body = await readJson(req);
+      const from = typeof body.from === 'string' ? findMemberByUsername(ctx.db, body.from) : undefined;
+      const to = typeof body.to === 'string' ? findMemberByUsername(ctx.db, body.to) : undefined;
+      if (!from || !to || from.id === to.id) return sendJson(res, 400, { error: 'from and to must be two members.' });
+      return sendJson(res, 200, { id: sendFriendRequest(ctx.db, ctx.live, from.id, to.id) });
     }
     default:
       return sendJson(res, 404, { error: 'Not found.' });
