@@ -12,3 +12,5 @@ export { forumPostFrag } from './forumPost.graphql';
 export { feedReactionFrag } from './feedReaction.graphql';
 export { kudosFrag } from './kudos.graphql';
 export { fileFrag } from './file.graphql';
+export { notificationFrag } from './notification.graphql';
+export { userRelationshipFrag } from './userRelationship.graphql';
