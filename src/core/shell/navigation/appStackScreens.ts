@@ -2,6 +2,7 @@ import type { AppRouteName } from '@core/navigation/routes';
 import { catalogueTitle, plainTitle, titleOption } from '@core/navigation/screenOptions';
 import type { ScreenEntry } from '@core/navigation/types';
 import { AuthOptions, DeleteAccountOptions, SignOutOptions } from '@modules/Account/options';
+import { Home, HomeOptions } from '@modules/Home/Home';
 import { AboutOptions, CreateHomeOptions, TutorialsOptions } from '@modules/Home/screenOptions';
 import { ChatRoomOptions } from '@modules/ChatRoom/ChatRoomOptions';
 
@@ -22,7 +23,7 @@ const notAvailableTitled = (options: ScreenEntry['options']): ScreenEntry => ({
 
 /** The app stack (screens with a header), starting at `Home`; options are laid over `headerOptions`. */
 export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
-  Home: notAvailableTitled(catalogueTitle('other.home')),
+  Home: { component: Home, options: HomeOptions },
   Auth: { component: accountScreen('Auth'), options: AuthOptions },
   SignOut: { component: accountScreen('SignOut'), options: SignOutOptions },
   DeleteAccount: { component: accountScreen('DeleteAccount'), options: DeleteAccountOptions },

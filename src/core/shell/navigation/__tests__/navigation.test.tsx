@@ -15,6 +15,12 @@ import { ROOT_STACK_SCREENS } from '../rootStackScreens';
 // screens in their own chunks stand in as empty views here (their loading spinner never settles under fake
 // timers): these tests are about the route tables and links
 jest.mock('../../lazyScreen', () => ({ lazyScreen: () => () => null }));
+// Home's own screen has its own tests; here a plain screen stands in for it.
+jest.mock('@modules/Home/Home', () => {
+  const actual = jest.requireActual('@modules/Home/Home');
+  const { NotAvailableScreen: Stub } = jest.requireActual('../NotAvailableScreen');
+  return { ...actual, Home: Stub };
+});
 
 describe('route tables', () => {
   it('names 63 routes: the root stack from App, the app stack from Home, each key its own name', () => {
@@ -117,13 +123,12 @@ describe('AppNavigator', () => {
     settle();
   };
 
-  it('starts at App holding Home, showing the not-available screen under its header', async () => {
+  it('starts at App holding Home, without a navigation header', async () => {
     await mount();
     expect(rootRoutes().map((r) => r.name)).toEqual(['App']);
     expect(appRoutes()).toEqual([{ name: 'Home', params: undefined }]);
     expect(screen.getByTestId('not-available-screen')).toBeOnTheScreen();
-    expect(screen.getByText('Home')).toBeOnTheScreen();
-    expect(screen.getByText('This page is not available yet.')).toBeOnTheScreen();
+    expect(screen.queryByText('Home')).toBeNull();
   });
 
   it('returns to a route already in the stack, closing the screens above it and merging the new parameters', async () => {

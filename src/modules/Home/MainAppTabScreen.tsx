@@ -1,0 +1,202 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { i18n } from '@core/i18n';
+import { useAnimatedValue } from '@core/hooks/useAnimatedValue';
+import { deviceStorage, KEYS } from '@core/storage';
+import { useAppContext } from '@core/store/AppContext';
+import type { AlertCounts, AppDispatch, AppSettings, AppUser } from '@core/store/types';
+import { useChatContext } from '@modules/ChatRoom/store/ChatContext';
+import type { ChatDispatch, PetData, RoomIds } from '@modules/ChatRoom/store/types';
+import { composeMyRooms, type MyRoomsProps } from '@modules/Rooms/roomData';
+import { composeAlerts, type AlertsProps } from '@modules/Social/composeAlerts';
+import { HeaderWithLoweredTitle } from '@ui/header';
+import { COLORS } from '@ui/theme';
+
+import { MainTabBar } from './cmp/MainTabBar';
+import {
+  findMainTab,
+  HEADER_FADE_MS,
+  headerTitle,
+  isMainTabId,
+  isScrolledOffset,
+  readStoredTab,
+  tabBarItems,
+  tabIdOf,
+  type TabParam,
+} from './homeTabs';
+import { MAIN_TAB_CONTENTS } from './tabContents';
+
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+type Navigation = {
+  setParams: (params: Record<string, unknown>) => void;
+  navigate: (...args: any[]) => void;
+  [key: string]: any;
+};
+
+export type MainAppTabScreenProps = {
+  navigation: Navigation;
+  route: { key: string; name: string; params?: Readonly<Record<string, unknown>> };
+  onOpenSideNav: (open: boolean) => void;
+};
+
+export type LiveRoomsState = { at: number | null; rooms: unknown[] | null };
+
+type TabAreaProps = MyRoomsProps &
+  AlertsProps & {
+    navigation: Navigation;
+    route: MainAppTabScreenProps['route'];
+    onOpenSideNav: (open: boolean) => void;
+    dispatch: AppDispatch;
+    user: AppUser;
+    alerts: AlertCounts;
+    app: AppSettings;
+    connected: boolean;
+    dispatchChat: ChatDispatch;
+    roomIds: RoomIds;
+    petData: PetData | null;
+  };
+
+/** The current tab's content under the header that turns solid as the page scrolls. */
+function TabArea(props: TabAreaProps) {
+  const { navigation, route, onOpenSideNav, dispatch, user, alerts, app, connected, dispatchChat, roomIds, petData } = props;
+  const tab = route.params?.tab as TabParam | undefined;
+  const tabId = tabIdOf(tab);
+  const [liveRooms, setLiveRooms] = useState<LiveRoomsState>({ at: null, rooms: null });
+
+  const headerValue = useAnimatedValue(0);
+  const scrolledRef = useRef(false);
+  const [scrolled, setScrolled] = useState(false);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = isScrolledOffset(e?.nativeEvent?.contentOffset?.y);
+    if (next === scrolledRef.current) return;
+    scrolledRef.current = next;
+    setScrolled(next);
+  }, []);
+
+  useEffect(() => {
+    Animated.timing(headerValue, { toValue: scrolled ? 1 : 0, duration: HEADER_FADE_MS, useNativeDriver: NATIVE_DRIVER }).start();
+  }, [scrolled, headerValue]);
+  useEffect(() => {
+    scrolledRef.current = false;
+    // A new tab starts at its top with a clear header.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setScrolled(false);
+    Animated.timing(headerValue, { toValue: 0, duration: HEADER_FADE_MS, useNativeDriver: NATIVE_DRIVER }).start();
+  }, [tabId, headerValue]);
+
+  const entry = findMainTab(tabId);
+  if (!entry) return <View style={styles.area} testID="tab-area-empty" />;
+
+  const title = i18n.t(entry.titleKey);
+  const common = {
+    navigation,
+    dispatch,
+    user,
+    userId: user?.id ?? null,
+    tab,
+    title,
+    onScroll,
+    myRooms: props.myRooms,
+    unreadThreads: props.unreadThreads,
+    friendRequests: props.friendRequests,
+    notifications: props.notifications,
+  };
+  const further =
+    entry.id === 'public'
+      ? { liveRooms, setLiveRooms, connected, dispatchChat }
+      : entry.id === 'rooms'
+        ? // The rooms tab shows the error page with a retry when the member's rooms fail to load.
+          { roomIds, petData, dispatchChat, error: props.error, refetch: props.refetch }
+        : entry.id === 'dashboard'
+          ? { installedPeluIds: app?.installedPeluIds }
+          : entry.id === 'inbox'
+            ? { alerts }
+            : {};
+  const Content = MAIN_TAB_CONTENTS[entry.id];
+  const closeRoom = entry.id === 'rooms' && roomIds[0] ? () => dispatchChat({ type: 'CHAT_SET_ROOM_IDS' }) : undefined;
+
+  return (
+    <View style={styles.area} testID={`tab-area-${entry.id}`}>
+      <Content key={entry.id} {...common} {...further} />
+      <HeaderWithLoweredTitle
+        title={headerTitle(title, entry.id, route.params?.pageTitle)}
+        animatedValue={headerValue}
+        onPressLeftNav={onOpenSideNav}
+        onPressRight={closeRoom}
+        rightButtonIconName={closeRoom ? 'times' : undefined}
+        disableHeaderFade={entry.id === 'rooms'}
+      />
+    </View>
+  );
+}
+
+const HomeTabArea = composeAlerts(composeMyRooms(TabArea));
+
+/** Home's tab area with the tab bar: chooses, remembers and switches the tab and follows the current room. */
+export function MainAppTabScreen({ navigation, route, onOpenSideNav }: MainAppTabScreenProps) {
+  const { state, dispatch } = useAppContext();
+  const { user, alerts, app, connected } = state;
+  const chat = useChatContext();
+  const { roomIds, petData } = chat.state;
+  const tab = route.params?.tab as TabParam | undefined;
+  const tabId = tabIdOf(tab);
+
+  const initial = useRef({ tab, navigation, dispatchChat: chat.dispatch });
+  // Step one, once: the tab of a room link, else the stored tab.
+  useEffect(() => {
+    const { tab: given, navigation: nav, dispatchChat } = initial.current;
+    const linked = Array.isArray(given) && given[2] === true;
+    if (linked) {
+      const chatRoomId = given[3];
+      if (typeof chatRoomId === 'string' && chatRoomId) {
+        nav.setParams({ tab: [given[0], given[1]] });
+        dispatchChat({ type: 'CHAT_SET_ROOM_IDS', chatRoomId });
+      }
+      return undefined;
+    }
+    let alive = true;
+    void readStoredTab(() => deviceStorage.get(KEYS.mainAppTab)).then((stored) => {
+      if (alive) nav.setParams({ tab: stored });
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (isMainTabId(tabId)) deviceStorage.set(KEYS.mainAppTab, tabId).catch(() => undefined);
+  }, [tabId]);
+
+  const [chatRoomId, peluId] = roomIds;
+  useEffect(() => {
+    if (chatRoomId || peluId) navigation.setParams({ tab: ['rooms', Date.now()] });
+  }, [chatRoomId, peluId, navigation]);
+
+  const items = useMemo(() => tabBarItems(alerts, petData, roomIds), [alerts, petData, roomIds]);
+
+  return (
+    <View style={styles.screen}>
+      <HomeTabArea
+        navigation={navigation}
+        route={route}
+        onOpenSideNav={onOpenSideNav}
+        dispatch={dispatch}
+        user={user}
+        alerts={alerts}
+        app={app}
+        connected={connected}
+        dispatchChat={chat.dispatch}
+        roomIds={roomIds}
+        petData={petData}
+      />
+      <MainTabBar navigation={navigation} items={items} tab={tab} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg_dark },
+  area: { flex: 1 },
+});

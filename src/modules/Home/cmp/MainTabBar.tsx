@@ -1,0 +1,102 @@
+import React from 'react';
+import { StyleSheet, TouchableHighlight, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { GradientAvatar } from '@ui/avatar';
+import { FAL, FAS } from '@ui/icons';
+import { LoadingCircle } from '@ui/loading';
+import { Span } from '@ui/text';
+import { BOTTOM_BAR_HT, COLORS } from '@ui/theme';
+
+import { tabIdOf, type MainTabId, type TabBarItem, type TabParam } from '../homeTabs';
+
+type Navigation = { setParams: (params: Record<string, unknown>) => void };
+
+export type MainTabBarProps = { navigation: Navigation; items: readonly TabBarItem[]; tab?: TabParam | null };
+
+function ItemContent({ item, selected }: { item: TabBarItem; selected: boolean }) {
+  if (item.loading) return <LoadingCircle type="small" testID={`tab-${item.id}-loading`} />;
+  if (item.photoUri) {
+    return (
+      <GradientAvatar
+        photoUri={item.photoUri}
+        displayName={item.displayName}
+        dominantColors={item.dominantColors}
+        avatarSize="default"
+        imgSize="tiny"
+      />
+    );
+  }
+  return selected ? (
+    <FAS name={item.iconName} size={16} color={COLORS.emoji} />
+  ) : (
+    <FAL name={item.iconName} size={16} color={COLORS.opaqueWhiteOnGradient} />
+  );
+}
+
+const TabBarButton = React.memo(function TabBarButton({
+  item,
+  selected,
+  onPress,
+}: {
+  item: TabBarItem;
+  selected: boolean;
+  onPress: (id: MainTabId) => void;
+}) {
+  return (
+    <TouchableHighlight
+      style={styles.item}
+      underlayColor={COLORS.edgeLighter}
+      onPress={() => onPress(item.id)}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      testID={`tab-${item.id}`}
+    >
+      <View style={styles.itemContent}>
+        <ItemContent item={item} selected={selected} />
+        {item.count ? (
+          <View style={styles.badge} testID={`tab-${item.id}-badge`}>
+            <Span size="xtiny" color={COLORS.opaqueWhiteOnGradient}>
+              {item.count}
+            </Span>
+          </View>
+        ) : null}
+      </View>
+    </TouchableHighlight>
+  );
+});
+
+/** The bar of the five main tabs along the bottom of Home. */
+function MainTabBarView({ navigation, items, tab }: MainTabBarProps) {
+  const current = tabIdOf(tab);
+  const onPress = (id: MainTabId) => navigation.setParams({ tab: [id, Date.now()] });
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.bar} testID="main-tab-bar">
+      <View style={styles.row} role="tablist">
+        {items.map((item) => (
+          <TabBarButton key={item.id} item={item} selected={item.id === current} onPress={onPress} />
+        ))}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+export const MainTabBar = React.memo(MainTabBarView);
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: COLORS.bg_night },
+  row: { flexDirection: 'row', height: BOTTOM_BAR_HT },
+  item: { flex: 1 },
+  itemContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 8,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: COLORS.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

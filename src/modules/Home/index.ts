@@ -1,0 +1,2 @@
+export { Home, HomeOptions } from './Home';
+export * from './tabs';
