@@ -144,7 +144,11 @@ export function MainAppTabScreen({ navigation, route, onOpenSideNav }: MainAppTa
   const tabId = tabIdOf(tab);
 
   const initial = useRef({ tab, navigation, dispatchChat: chat.dispatch });
-  // Step one, once: the tab of a room link, else the stored tab.
+  const latestTab = useRef(tab);
+  useEffect(() => {
+    latestTab.current = tab;
+  });
+  // Once: the tab of a room link, else the stored tab.
   useEffect(() => {
     const { tab: given, navigation: nav, dispatchChat } = initial.current;
     const linked = Array.isArray(given) && given[2] === true;
@@ -158,7 +162,8 @@ export function MainAppTabScreen({ navigation, route, onOpenSideNav }: MainAppTa
     }
     let alive = true;
     void readStoredTab(() => deviceStorage.get(KEYS.mainAppTab)).then((stored) => {
-      if (alive) nav.setParams({ tab: stored });
+      // A tab chosen meanwhile (a current room, a press) stays.
+      if (alive && latestTab.current === given) nav.setParams({ tab: stored });
     });
     return () => {
       alive = false;

@@ -15,7 +15,13 @@ type Navigation = { setParams: (params: Record<string, unknown>) => void };
 export type MainTabBarProps = { navigation: Navigation; items: readonly TabBarItem[]; tab?: TabParam | null };
 
 function ItemContent({ item, selected }: { item: TabBarItem; selected: boolean }) {
-  if (item.loading) return <LoadingCircle type="small" testID={`tab-${item.id}-loading`} />;
+  if (item.loading) {
+    return (
+      <View testID={`tab-${item.id}-loading`}>
+        <LoadingCircle type="small" />
+      </View>
+    );
+  }
   if (item.photoUri) {
     return (
       <GradientAvatar

@@ -11,7 +11,9 @@ export function CommonEmptyListLoading({ notReady, emptyListMessage }: CommonEmp
   if (notReady) {
     return (
       <View style={styles.centre}>
-        <LoadingCircle type="large" testID="empty-list-loading" />
+        <View testID="empty-list-loading">
+          <LoadingCircle type="large" />
+        </View>
       </View>
     );
   }
