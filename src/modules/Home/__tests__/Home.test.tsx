@@ -73,8 +73,11 @@ function mount({ user = { id: null }, alerts = APP_CONTEXT.alerts, chat = {}, pa
 // The header's buttons by their glyph.
 const headerButton = (iconName: string) => screen.UNSAFE_getAllByProps({ iconName, position: iconName === 'bars' ? undefined : 'right' })[0];
 
+const isSelected = (props: { accessibilityState?: { selected?: boolean }; 'aria-selected'?: boolean }) =>
+  !!(props.accessibilityState?.selected ?? props['aria-selected']);
+
 const selectedTab = () =>
-  ['public', 'products', 'rooms', 'dashboard', 'inbox'].filter((id) => screen.getByTestId(`tab-${id}`).props.accessibilityState?.selected);
+  ['public', 'products', 'rooms', 'dashboard', 'inbox'].filter((id) => isSelected(screen.getByTestId(`tab-${id}`).props));
 
 describe('Home', () => {
   beforeEach(async () => {

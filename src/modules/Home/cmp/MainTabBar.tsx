@@ -54,8 +54,9 @@ const TabBarButton = React.memo(function TabBarButton({
       style={styles.item}
       underlayColor={COLORS.edgeLighter}
       onPress={() => onPress(item.id)}
-      accessibilityRole="tab"
+      role="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`tab-${item.id}`}
     >
       <View style={styles.itemContent}>
