@@ -90,7 +90,7 @@ describe('the chat room', () => {
       await page.getByText('Enter Room').click({ timeout: 30_000 });
       await page.getByTestId('chat-room').waitFor();
     }
-    await a.page.getByText('2', { exact: true }).waitFor({ timeout: 10_000 });
+    await a.page.getByTestId('chat-header-button').getByText('2', { exact: true }).waitFor({ timeout: 10_000 });
     await input(b.page).fill('typing now');
     await a.page.getByText('Mika is typing...').waitFor({ timeout: 10_000 });
     await b.page.getByTestId('chat-send').click();
