@@ -29,6 +29,9 @@ export type AppConfig = typeof APP_CONFIG;
 /** The longest wait for the whole answer to one GraphQL request, in ms; a longer one fails as a network failure. */
 export const REQUEST_TIMEOUT_MS = positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20_000);
 
+/** Base address of the object store's JSON API; uploads go to its media-upload path. */
+export const GCS_UPLOAD_URL = env(process.env.EXPO_PUBLIC_GCS_UPLOAD_URL, SERVICE_URL).replace(/\/+$/, '');
+
 // Links and the URL scheme, settings beside the configuration record.
 export const APP_SCHEME = `${env(process.env.EXPO_PUBLIC_APP_SCHEME, 'com.vyr.pelunari')}://`;
 export const ROOM_INVITE_LINK = withSlash(env(process.env.EXPO_PUBLIC_ROOM_INVITE_LINK, `${SERVICE_URL}/invite/`));

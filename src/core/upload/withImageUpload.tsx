@@ -1,0 +1,128 @@
+import { useCallback, useInsertionEffect, useRef, useState, type ComponentType } from 'react';
+
+import { alertError } from '@core/alerts';
+import { useIsMounted } from '@core/utils/misc';
+
+import { fileTypeOf } from './fileType';
+import { isPickerCancel, launchImagePicker, type PickerSettings } from './imagePicker';
+import { uploadFile, type PickedPicture, type UploadDeps } from './uploadFile';
+
+/** What `withImageUpload` gives the wrapped screen. */
+export type ImageUploadProps = {
+  open: boolean;
+  uploading: boolean;
+  progress: number;
+  uploadUri: string | null;
+  source: { uri: string } | null;
+  setSource: (picked: PickedPicture | null) => void;
+  openImagePicker: () => void;
+  uploadImage: (callback?: (name: string) => void) => void;
+  resetImageForm: () => void;
+};
+
+export type ImageUploadOptions = {
+  launch?: typeof launchImagePicker;
+  deps?: UploadDeps;
+};
+
+/** A picked item that is not a picture (a video, another file) is refused at once. */
+const isPicture = (picked: PickedPicture & { type?: string | null }) =>
+  picked.type !== 'video' && fileTypeOf(picked.fileName || picked.uri, picked.mimeType) !== null;
+
+/** The picker, the picked picture, its upload and the progress of one photo editor. */
+export function useImageUpload(pickerVariables?: PickerSettings | null, options: ImageUploadOptions = {}): ImageUploadProps {
+  const [open, setOpen] = useState(false);
+  const [progress, setProgress] = useState(-1);
+  const [uploadUri, setUploadUri] = useState<string | null>(null);
+  const [picked, setPicked] = useState<PickedPicture | null>(null);
+  const mounted = useIsMounted();
+  const opening = useRef(false);
+  const latest = useRef({ pickerVariables, options, picked });
+  useInsertionEffect(() => {
+    latest.current = { pickerVariables, options, picked };
+  });
+
+  const resetImageForm = useCallback(() => {
+    setProgress(-1);
+    setUploadUri(null);
+    setPicked(null);
+  }, []);
+
+  const openImagePicker = useCallback(() => {
+    if (opening.current) return;
+    opening.current = true;
+    setOpen(true);
+    const launch = latest.current.options.launch ?? launchImagePicker;
+    const finish = () => {
+      opening.current = false;
+      if (mounted.current) setOpen(false);
+    };
+    launch(
+      latest.current.pickerVariables,
+      (item) => {
+        finish();
+        if (!item) return;
+        if (!isPicture(item)) {
+          alertError(null, null, 'error.validate.file_must_be_photo');
+          return;
+        }
+        if (mounted.current) setPicked(item);
+      },
+      (failure) => {
+        finish();
+        if (!isPickerCancel(failure)) alertError(failure, null, 'error.invalid_file');
+      },
+    );
+  }, [mounted]);
+
+  const uploadImage = useCallback(
+    (callback?: (name: string) => void) => {
+      const { picked: current, options: opts } = latest.current;
+      if (!current) return;
+      setProgress(0);
+      uploadFile(
+        current,
+        (name, error) => {
+          if (name === null || error) {
+            alertError(null, 'error.upload_failed', error ?? 'error.upload_failed');
+            if (mounted.current) setProgress(-1);
+            return;
+          }
+          if (!mounted.current) return;
+          setUploadUri(name);
+          setProgress(100);
+          callback?.(name);
+        },
+        (_event, fraction) => {
+          if (!mounted.current) return;
+          if (fraction === -1) resetImageForm();
+          else setProgress(Math.min(100 * fraction, 100));
+        },
+        opts.deps,
+      );
+    },
+    [mounted, resetImageForm],
+  );
+
+  return {
+    open,
+    uploading: progress >= 0,
+    progress: Math.round(progress),
+    uploadUri,
+    source: picked ? { uri: picked.uri } : null,
+    setSource: setPicked,
+    openImagePicker,
+    uploadImage,
+    resetImageForm,
+  };
+}
+
+/** Gives a photo editor screen the picker, the picked picture and its upload; `pickerVariables` sets the picker. */
+export function withImageUpload<P extends ImageUploadProps>(Component: ComponentType<P>) {
+  function WithImageUpload(props: Omit<P, keyof ImageUploadProps> & { pickerVariables?: PickerSettings | null }) {
+    const upload = useImageUpload(props.pickerVariables);
+    return <Component {...(props as unknown as P)} {...upload} />;
+  }
+  WithImageUpload.displayName = `withImageUpload(${Component.displayName ?? Component.name ?? 'Component'})`;
+  return WithImageUpload;
+}
