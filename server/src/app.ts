@@ -128,7 +128,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         },
         body: body.toString('utf8'),
       },
-      { db, memberId, token, live, mailbox, publicUrl },
+      { db, memberId, token, live, mailbox, publicUrl, uploadsDir },
     );
     const out = Buffer.from(await response.arrayBuffer());
     const headers: Record<string, string> = { ...CORS_HEADERS };

@@ -4,6 +4,7 @@ import { buildSchema, isObjectType, type GraphQLFieldResolver } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 
 import { ACCOUNT_MUTATIONS } from './accounts';
+import { fileMutations } from './files';
 import { SCHEMA_PATH } from './config';
 import { chatQueries } from './chat';
 import type { Db } from './db';
@@ -27,6 +28,8 @@ export type RequestContext = {
   mailbox?: Mailbox;
   /** the service's own address, for links in mails (never taken from the request) */
   publicUrl?: string;
+  /** the folder the static route serves uploads from */
+  uploadsDir?: string;
 };
 
 type Resolver = GraphQLFieldResolver<unknown, RequestContext, Record<string, unknown>>;
@@ -50,6 +53,7 @@ const mutations: Record<string, Resolver> = {
 
   ...roomMutations,
   ...peluMutations,
+  ...fileMutations,
 };
 
 const queries: Record<string, Resolver> = {

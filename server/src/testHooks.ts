@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Db } from './db';
+import { queueUploadNames } from './files';
 import { readJson, sendJson } from './http';
 import { createNotification, NOTIFICATION_TYPES, sendFriendRequest, type NotificationType } from './inbox';
 import { readVideoInput, readWelcomeInput, setVideoContent, setWelcome } from './info';
@@ -92,6 +93,12 @@ export async function handleTestHook(
       const to = typeof body.to === 'string' ? findMemberByUsername(ctx.db, body.to) : undefined;
       if (!from || !to || from.id === to.id) return sendJson(res, 400, { error: 'from and to must be two members.' });
       return sendJson(res, 200, { id: sendFriendRequest(ctx.db, ctx.live, from.id, to.id) });
+    }
+    case 'POST /__test/upload-names': {
+      const body = await readJson(req);
+      const names = Array.isArray(body.names) ? body.names.filter((n: unknown): n is string => typeof n === 'string') : [];
+      queueUploadNames(ctx.db, names);
+      return sendJson(res, 200, { queued: names.length });
     }
     default:
       return sendJson(res, 404, { error: 'Not found.' });

@@ -12,6 +12,9 @@ import { randomToken, sha256 } from './secrets';
 const OBJECT_NAME = /^uploads\/([A-Za-z0-9][A-Za-z0-9._-]{0,127})$/;
 const CREDENTIAL_LIFETIME_MS = 15 * 60 * 1000;
 
+/** Uploads wait here, out of the static route, until their member confirms them (`uploadFiles`). */
+export const pendingUploadsDir = (uploadsDir: string) => path.join(uploadsDir, '.pending');
+
 export const isUploadPath = (pathname: string) => pathname.startsWith('/upload/storage/v1/b/');
 
 /**
@@ -103,10 +106,11 @@ export async function handleUpload(
   if (claimed.changes !== 1) return gcsError(res, 401, 'The upload credential is missing, used or wrong.', headers);
 
   const fileName = nameMatch[1];
-  const target = path.join(ctx.uploadsDir, fileName);
-  const temp = path.join(ctx.uploadsDir, `.${fileName}.${randomToken(8)}.part`);
+  const waiting = pendingUploadsDir(ctx.uploadsDir);
+  const target = path.join(waiting, fileName);
+  const temp = path.join(waiting, `.${fileName}.${randomToken(8)}.part`);
   try {
-    fs.mkdirSync(ctx.uploadsDir, { recursive: true });
+    fs.mkdirSync(waiting, { recursive: true });
     fs.writeFileSync(temp, body);
     fs.renameSync(temp, target);
   } catch {

@@ -117,8 +117,8 @@ describe('static files and the object-store upload', () => {
     const ok = await send(address('uploads/new-pic.jpg'), credential);
     assert.equal(ok.status, 200);
     assert.equal(((await ok.json()) as { name: string }).name, 'uploads/new-pic.jpg');
-    const served = await fetch(`${server.url}/small/new-pic.jpg`);
-    assert.deepEqual(Buffer.from(await served.arrayBuffer()), PICTURES['image/jpeg']);
+    // served only once its member confirms it (uploadFiles)
+    assert.equal((await fetch(`${server.url}/small/new-pic.jpg`)).status, 404);
 
     assert.equal((await send(address('uploads/new-pic.jpg'), credential)).status, 401, 'used once only');
     const stored = server.db.prepare('SELECT token_hash FROM upload_credentials').all() as { token_hash: string }[];

@@ -1,0 +1,1 @@
+export { ChangePhotoPreview, type ChangePhotoPreviewProps } from './ChangePhotoPreview';
