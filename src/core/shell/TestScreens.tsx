@@ -13,6 +13,7 @@ const TEST_SCREENS: Record<string, TestScreen> = TEST_SCREENS_ON
       kit: lazy(() => import('@ui/harness/KitHarness')) as unknown as TestScreen,
       openChatRoom: lazy(() => import('@modules/ChatRoom/harness/OpenChatRoom')) as unknown as TestScreen,
       chatBench: lazy(() => import('@modules/ChatRoom/harness/ChatBench')) as unknown as TestScreen,
+      upload: lazy(() => import('@ui/harness/UploadHarness')) as unknown as TestScreen,
     }
   : {};
 

@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { API_URL, Stack, WEB_URL, hook } from './harness';
+
+// The test-only photo editor of the browser-test build (EXPO_PUBLIC_TEST_SCREENS=1).
+const EDITOR = `${WEB_URL}?testScreen=upload`;
+/** A 1x1 PNG picture. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
+/** Picks the picture with the editor's "Change Photo" button, through the browser's file chooser. */
+async function pickPicture(page: Page) {
+  await page.goto(EDITOR);
+  const button = page.getByTestId('change-photo-button');
+  await button.waitFor({ timeout: 30_000 });
+  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+  await button.click();
+  await (await chooser).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: PNG });
+  await page.getByTestId('upload-source').filter({ hasText: 'picked' }).waitFor({ timeout: 10_000 });
+}
+
+describe('picture uploads', () => {
+  const stack = new Stack();
+  before(() => stack.start());
+  after(() => stack.stop());
+
+  it('uploads a picked picture to 100 % and the service then serves it from its size folders', async () => {
+    const { token } = await hook<{ token: string }>('session', { username: 'demo' });
+    const { context, page, errors } = await stack.openApp({ token });
+    await pickPicture(page);
+    const sent = page.waitForRequest((r) => r.url().includes('/upload/storage/v1/b/'));
+    await page.getByTestId('upload-start').click();
+    const request = await sent;
+    assert.equal(request.headers()['content-type'], 'image/png');
+
+    await page.getByTestId('upload-start').filter({ hasText: 'Saving (100%)' }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('upload-uri').filter({ hasText: /\.png$/ }).waitFor({ timeout: 15_000 });
+    const uri = await page.getByTestId('upload-uri').innerText();
+    assert.equal(await page.getByTestId('upload-start').innerText(), 'Saving (100%)');
+    assert.match(uri, /^[A-Za-z0-9]+\.png$/);
+    for (const folder of ['small', 'medium']) {
+      const res = await fetch(`${API_URL}/${folder}/${uri}`);
+      assert.equal(res.status, 200, folder);
+      assert.deepEqual(Buffer.from(await res.arrayBuffer()), PNG);
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('keeps a hostile server-made file name inside the name parameter', async () => {
+    const hostile = 'x.png&name=uploads/owned.png&uploadType=resumable#/../../b/other/o';
+    await hook('upload-names', { names: [hostile] });
+    const { token } = await hook<{ token: string }>('session', { username: 'demo' });
+    const { context, page, errors } = await stack.openApp({ token });
+    await pickPicture(page);
+    const sent = page.waitForRequest((r) => r.url().includes('/upload/storage/v1/b/'));
+    await page.getByTestId('upload-start').click();
+    const url = new URL((await sent).url());
+    assert.equal(url.pathname, '/upload/storage/v1/b/pelunari-uploads/o');
+    assert.deepEqual([...url.searchParams.entries()], [
+      ['uploadType', 'media'],
+      ['name', `uploads/${hostile}`],
+    ]);
+    assert.equal(url.hash, '');
+
+    // the store refuses the name: the upload fails and nothing is stored under the smuggled name
+    await page.getByTestId('app-alert-message').filter({ hasText: 'File upload failed.' }).waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('upload-uri').innerText(), '');
+    assert.equal((await fetch(`${API_URL}/small/owned.png`)).status, 404);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
