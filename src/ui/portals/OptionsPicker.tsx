@@ -1,0 +1,115 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { FlatList, Keyboard, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { i18n } from '@core/i18n';
+import { DropdownPickerItem, FormSaveBar, type DropdownPickerOption } from '@ui/forms';
+import { LoadingCircle } from '@ui/loading';
+import { BottomSheet } from '@ui/sheet';
+import { COLORS } from '@ui/theme';
+
+import { isSectionTitle, rowHeight, rowKey, rowLayouts, stickyIndices } from './pickerRows';
+
+type Value = unknown;
+type Selection = readonly Value[];
+
+export type OptionsPickerProps = {
+  options?: readonly DropdownPickerOption[];
+  selected?: Value | readonly Value[];
+  /** called for each pick; in `doNotCloseOnPick` mode it may return the new selection */
+  onChange?: (value: Value, section?: unknown) => unknown;
+  doNotCloseOnPick?: boolean;
+  label?: string | ((selection: Selection) => string);
+  labelColor?: string | ((selection: Selection) => string);
+  renderItem?: ListRenderItem<DropdownPickerOption>;
+  loading?: boolean;
+  onClose: (next?: unknown) => void;
+};
+
+const asList = (selected: OptionsPickerProps['selected']): Selection =>
+  Array.isArray(selected) ? selected : selected === undefined ? [] : [selected];
+
+/** Single or multiple choice from a list of options, in a bottom sheet; picks are reported through `onChange`. */
+function OptionsPickerView({ options = [], selected, onChange, doNotCloseOnPick, label, labelColor, renderItem, loading, onClose }: OptionsPickerProps) {
+  const [opened] = useState(() => asList(selected));
+  const [selection, setSelection] = useState<Selection>(opened);
+  const layouts = useMemo(() => rowLayouts(options), [options]);
+  const sticky = useMemo(() => stickyIndices(options), [options]);
+
+  useEffect(() => {
+    Keyboard.dismiss();
+  }, []);
+
+  const pick = (value: Value, section: unknown) => {
+    if (!doNotCloseOnPick) {
+      onChange?.(value, section);
+      onClose();
+      return;
+    }
+    const next = onChange?.(value, section);
+    if (Array.isArray(next)) setSelection(next);
+  };
+
+  // Cancel hands back the values the picker was opened with, one by one, so the opener returns to them.
+  const cancel = () => {
+    opened.forEach((value) => onChange?.(value));
+    onClose();
+  };
+
+  const drawRow: ListRenderItem<DropdownPickerOption> = ({ item }) => (
+    <View style={{ height: rowHeight(item) }}>
+      <DropdownPickerItem {...item} selected={!isSectionTitle(item) && selection.includes(item.value)} onPick={pick} />
+      {!isSectionTitle(item) && !item.endingRow ? <View style={styles.separator} /> : null}
+    </View>
+  );
+
+  const barLabel = typeof label === 'function' ? label(selection) : (label ?? '');
+  const barColor = typeof labelColor === 'function' ? labelColor(selection) : labelColor;
+
+  return (
+    <BottomSheet onClose={() => onClose()}>
+      {loading ? (
+        <View style={styles.loading}>
+          <LoadingCircle type="large" testID="options-picker-loading" />
+        </View>
+      ) : (
+        <FlatList
+          data={options}
+          renderItem={renderItem ?? drawRow}
+          keyExtractor={rowKey}
+          getItemLayout={(_data, index) => ({ ...layouts[index], index })}
+          stickyHeaderIndices={sticky}
+          initialNumToRender={Math.max(options.length, 1)}
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+          testID="options-picker-list"
+        />
+      )}
+      {label ? (
+        <FormSaveBar
+          label={barLabel}
+          labelColor={barColor}
+          closeText={i18n.t('form.cancel')}
+          saveText={i18n.t('form.select')}
+          saveTextColor="opaqueStrong"
+          onClose={cancel}
+          onSave={() => onClose()}
+        />
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+export const OptionsPicker = React.memo(OptionsPickerView);
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  separator: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: COLORS.edgeLighter,
+  },
+});
