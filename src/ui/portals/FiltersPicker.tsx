@@ -5,7 +5,7 @@ import { i18n } from '@core/i18n';
 import { DropdownPickerItem, FormSaveOptions, type DropdownPickerOption } from '@ui/forms';
 import { COLORS } from '@ui/theme';
 
-import { isSectionTitle, rowHeight, rowKey, rowLayouts, stickyIndices } from './pickerRows';
+import { isSectionTitle, itemProps, rowHeight, rowKey, rowLayouts, stickyIndices } from './pickerRows';
 
 export type FilterSection = { name: string; sectionTitle?: string; options: readonly DropdownPickerOption[] };
 export type Filters = Record<string, Record<string, boolean>>;
@@ -76,7 +76,7 @@ function FiltersPickerView({ options, filters, setFilters, onChangeFilters, init
   const drawRow: ListRenderItem<DropdownPickerOption> = ({ item }) => (
     <View style={{ height: rowHeight(item) }}>
       <DropdownPickerItem
-        {...item}
+        {...itemProps(item)}
         normalTextColor="opaqueBold"
         selected={!isSectionTitle(item) && working[String(item.section)]?.[String(item.value)] === true}
         onPick={tap}

@@ -7,7 +7,7 @@ import { LoadingCircle } from '@ui/loading';
 import { BottomSheet } from '@ui/sheet';
 import { COLORS } from '@ui/theme';
 
-import { isSectionTitle, rowHeight, rowKey, rowLayouts, stickyIndices } from './pickerRows';
+import { isSectionTitle, itemProps, rowHeight, rowKey, rowLayouts, stickyIndices } from './pickerRows';
 
 type Value = unknown;
 type Selection = readonly Value[];
@@ -57,7 +57,7 @@ function OptionsPickerView({ options = [], selected, onChange, doNotCloseOnPick,
 
   const drawRow: ListRenderItem<DropdownPickerOption> = ({ item }) => (
     <View style={{ height: rowHeight(item) }}>
-      <DropdownPickerItem {...item} selected={!isSectionTitle(item) && selection.includes(item.value)} onPick={pick} />
+      <DropdownPickerItem {...itemProps(item)} selected={!isSectionTitle(item) && selection.includes(item.value)} onPick={pick} />
       {!isSectionTitle(item) && !item.endingRow ? <View style={styles.separator} /> : null}
     </View>
   );
@@ -68,8 +68,8 @@ function OptionsPickerView({ options = [], selected, onChange, doNotCloseOnPick,
   return (
     <BottomSheet onClose={() => onClose()}>
       {loading ? (
-        <View style={styles.loading}>
-          <LoadingCircle type="large" testID="options-picker-loading" />
+        <View style={styles.loading} testID="options-picker-loading">
+          <LoadingCircle type="large" />
         </View>
       ) : (
         <FlatList

@@ -27,3 +27,10 @@ export const stickyIndices = (rows: readonly DropdownPickerOption[]) =>
 /** The identity of a row: its key, else its value, else its position. */
 export const rowKey = (row: DropdownPickerOption, index: number) =>
   row.key ?? (row.value !== undefined && row.value !== null ? String(row.value) : String(index));
+
+/** A row's fields for its item, without the list's `key` (React takes keys only directly). */
+export function itemProps(row: DropdownPickerOption): Omit<DropdownPickerOption, 'key'> {
+  const props = { ...row };
+  delete props.key;
+  return props;
+}
