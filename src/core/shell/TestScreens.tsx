@@ -14,6 +14,7 @@ const TEST_SCREENS: Record<string, TestScreen> = TEST_SCREENS_ON
       openChatRoom: lazy(() => import('@modules/ChatRoom/harness/OpenChatRoom')) as unknown as TestScreen,
       chatBench: lazy(() => import('@modules/ChatRoom/harness/ChatBench')) as unknown as TestScreen,
       upload: lazy(() => import('@ui/harness/UploadHarness')) as unknown as TestScreen,
+      portals: lazy(() => import('@ui/harness/PortalsHarness')) as unknown as TestScreen,
     }
   : {};
 
