@@ -5,10 +5,11 @@ import { MAX_UPLOAD_BYTES } from './config';
 import type { Db } from './db';
 import { CODES, serviceError } from './errors';
 import type { RequestContext } from './graphql';
+import { isPictureType, type PictureType } from './pictures';
 import { randomToken } from './secrets';
 import { issueUploadCredential, pendingUploadsDir } from './uploads';
 
-const EXTENSIONS: Record<string, string> = {
+const EXTENSIONS: Record<PictureType, string> = {
   'image/jpeg': 'jpg',
   'image/png': 'png',
   'image/gif': 'gif',
@@ -43,14 +44,13 @@ type FileInput = { name?: unknown; type?: unknown; size?: unknown };
 
 function prepareOne(ctx: RequestContext, memberId: string, file: FileInput) {
   const type = typeof file?.type === 'string' ? file.type.toLowerCase() : '';
-  const extension = EXTENSIONS[type];
-  if (!extension) throw serviceError('Only PNG, JPEG, GIF and WebP pictures can be uploaded.', CODES.notAllowed);
+  if (!isPictureType(type)) throw serviceError('Only PNG, JPEG, GIF and WebP pictures can be uploaded.', CODES.notAllowed);
   const size = typeof file.size === 'number' ? file.size : NaN;
   if (!(size > 0 && size <= MAX_UPLOAD_BYTES)) throw serviceError('The picture is empty or too large.', CODES.notAllowed);
   const originalUri = typeof file.name === 'string' ? file.name.slice(0, 300) : '';
 
   const queued = nextNames.get(ctx.db)?.shift();
-  const uri = queued ?? `${randomToken(24)}.${extension}`;
+  const uri = queued ?? `${randomToken(24)}.${EXTENSIONS[type]}`;
   const token = STORED_NAME.test(uri) ? issueUploadCredential(ctx.db, { fileName: uri, memberId }) : `Bearer ${randomToken(48)}`;
   return { id: uri, uri, originalUri, token };
 }

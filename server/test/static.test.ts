@@ -160,7 +160,8 @@ describe('static files and the object-store upload', () => {
       const res = await upload(fileName, declared, body);
       assert.equal(res.status, stored ? 200 : 400, fileName);
       if (stored) assert.equal(((await res.json()) as { contentType: string }).contentType, stored, fileName);
-      assert.equal(fs.existsSync(path.join(server.uploadsDir, fileName)), stored !== null, fileName);
+      // kept until its member confirms it
+      assert.equal(fs.existsSync(path.join(server.uploadsDir, '.pending', fileName)), stored !== null, fileName);
     }
     const rows = server.db.prepare("SELECT content_type FROM stored_files WHERE object_name LIKE 'uploads/%'").all() as {
       content_type: string;
