@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { CommentTextarea, type CommentTextareaProps } from '@ui/forms';
-import { ModalSafeAreaFooterPlaceholder } from '@ui/header';
+import { ModalSafeAreaFooterPlaceholder } from '@ui/header/layout';
 import { Span } from '@ui/text';
 import { COLORS, PAD } from '@ui/theme';
 
