@@ -97,7 +97,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['server/**', 'e2e/**', 'scripts/**', '*.config.js', 'jest.setup.ts'],
+    files: ['server/**', 'e2e/**', 'scripts/**', 'metro/**', 'bench/**', '*.config.js', 'jest.setup.ts'],
     languageOptions: { globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' } },
   },
 ]);

@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './src/core/shell/gestureRoot';
 import { registerRootComponent } from 'expo';
 
 import { AppRoot } from './src/core/shell/AppRoot';

@@ -3,6 +3,8 @@ const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { webResolution } = require('./metro/webResolution');
+
 /**
  * `EXPO_PUBLIC_*` values are inlined when a file is transformed, and Metro's cache key does not
  * cover them. The transform cache therefore lives in the project, one folder per set of values,
@@ -29,5 +31,16 @@ config.resolver.blockList = [
   ...(Array.isArray(blockList) ? blockList : [blockList]),
   /[\\/]node_modules[\\/]\.cache[\\/].*/,
 ];
+
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = defaultResolveRequest ?? context.resolveRequest;
+  if (platform === 'web') {
+    const rule = webResolution(moduleName, context.originModulePath);
+    if (rule && typeof rule === 'object') return rule;
+    if (rule) return { type: 'sourceFile', filePath: rule };
+  }
+  return resolve(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -53,6 +53,8 @@ if bash scripts/ensure-chromium.sh; then
   # keeps one folder per set of EXPO_PUBLIC_* values (metro.config.js), so no other build's files are reused.
   if EXPO_PUBLIC_SERVICE_URL="http://127.0.0.1:${E2E_API_PORT:-4100}" EXPO_PUBLIC_TEST_SCREENS=1 \
     npx expo export --platform web --output-dir dist-e2e > "$OUT/export.log" 2>&1; then
+    step "First script size (budget in scripts/first-script-budget.json)"
+    if node --import tsx scripts/first-script.ts dist-e2e; then add 1 0; else add 0 1; fi
     node_tests e2e e2e/*.test.ts
   else
     cat "$OUT/export.log"; echo "The web build failed."; add 0 1

@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   type PanResponderGestureState,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useAnimatedValue } from '@core/hooks/useAnimatedValue';
 import { navigationRef } from '@core/navigation/navigationRef';
@@ -25,6 +24,7 @@ import type { AppDispatch, AppUser } from '@core/store';
 import { globalStyles } from '@ui/styles';
 import { COLORS } from '@ui/theme';
 
+import { GestureHandlerRootView } from './gestureRoot';
 import { PORTAL_BODIES } from './portalBodies';
 
 export const SLIDE_MS = 300;

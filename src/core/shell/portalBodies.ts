@@ -12,7 +12,10 @@ type KitBodies = typeof import('./portalBodyKit');
 const kitBody = <K extends keyof KitBodies>(name: K): ComponentType<any> =>
   lazyScreen(() => import('./portalBodyKit').then((bodies) => ({ default: bodies[name] as ComponentType<any> })));
 
-/** The body drawn for each portal name. A name without an entry opens nothing. */
+/**
+ * The body drawn for each portal name. A name without an entry opens nothing. Bodies load when their portal
+ * first opens: `OptionsPicker: lazyBody(() => import('@ui/portals/OptionsPicker'))` (see ./lazyScreen.tsx).
+ */
 export const PORTAL_BODIES: Partial<Record<PortalName, ComponentType<PortalBodyProps>>> = {
   OptionsPicker: kitBody('OptionsPicker'),
   OptionsMenu: kitBody('OptionsMenu'),

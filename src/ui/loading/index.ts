@@ -11,4 +11,5 @@ export {
 export { InfiniteLoadingListFooter, type InfiniteLoadingListFooterProps } from './InfiniteLoadingListFooter';
 export { LoadingDots, type LoadingDotsProps } from './LoadingDots';
 export { LoadingMessage, type LoadingMessageProps } from './LoadingMessage';
+export { LoadingView } from './LoadingView';
 export { AnimatedLinearGradient, AnimatedTouchableOpacity } from './animated';

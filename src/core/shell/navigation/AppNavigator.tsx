@@ -12,6 +12,7 @@ import type { RootStackParamList } from '@core/navigation/types';
 import { COLORS } from '@ui/theme';
 
 import { ROOT_STACK_SCREENS } from './rootStackScreens';
+import { routeLayout } from './routeLayout';
 
 // Native screen containers (on by default where the platform has them).
 if (!screensEnabled()) enableScreens(true);
@@ -33,7 +34,12 @@ const RootStack = createStackNavigator<RootStackParamList>();
 export function AppNavigator() {
   return (
     <NavigationContainer ref={navigationRef} theme={NAV_THEME} linking={LINKING} navigationInChildEnabled>
-      <RootStack.Navigator initialRouteName={ROUTES.App} screenOptions={ROOT_STACK_OPTIONS} UNSTABLE_router={onePerName}>
+      <RootStack.Navigator
+        initialRouteName={ROUTES.App}
+        screenOptions={ROOT_STACK_OPTIONS}
+        screenLayout={routeLayout}
+        UNSTABLE_router={onePerName}
+      >
         {ROOT_ROUTE_NAMES.map((name) => {
           const entry = ROOT_STACK_SCREENS[name];
           return (

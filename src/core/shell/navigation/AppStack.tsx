@@ -11,6 +11,7 @@ import { COLORS } from '@ui/theme';
 
 import { APP_STACK_SCREENS } from './appStackScreens';
 import { headerOptions } from './headerOptions';
+import { routeLayout } from './routeLayout';
 
 const Stack = createStackNavigator<AppStackParamList>();
 
@@ -44,7 +45,12 @@ export function AppStack({ navigation, route }: ScreenProps) {
   }, [path, navigation, route.key]);
 
   return (
-    <Stack.Navigator initialRouteName={ROUTES.Home} screenOptions={APP_STACK_OPTIONS} UNSTABLE_router={onePerName}>
+    <Stack.Navigator
+      initialRouteName={ROUTES.Home}
+      screenOptions={APP_STACK_OPTIONS}
+      screenLayout={routeLayout}
+      UNSTABLE_router={onePerName}
+    >
       {APP_ROUTE_NAMES.map((name) => {
         const entry = APP_STACK_SCREENS[name];
         return <Stack.Screen key={name} name={name} component={entry.component} options={entry.options as never} />;

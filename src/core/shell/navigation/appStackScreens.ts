@@ -21,7 +21,13 @@ const notAvailableTitled = (options: ScreenEntry['options']): ScreenEntry => ({
   options,
 });
 
-/** The app stack (screens with a header), starting at `Home`; options are laid over `headerOptions`. */
+/**
+ * The app stack (screens with a header), starting at `Home`; options are laid over `headerOptions`.
+ * `Home`, the first screen, comes with the navigator's chunk, fetched at start; every other screen loads when first
+ * opened, its header options from a small module beside it:
+ * `Forum: { component: lazyScreen(() => import('@modules/Forum/Forum').then((m) => ({ default: m.Forum }))),
+ * options: ForumOptions }` (see ../lazyScreen.tsx).
+ */
 export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
   Home: { component: Home, options: HomeOptions },
   Auth: { component: accountScreen('Auth'), options: AuthOptions },

@@ -8,7 +8,11 @@ import { NotAvailableScreen } from './NotAvailableScreen';
 
 const notAvailable: ScreenEntry = { component: NotAvailableScreen };
 
-/** The root stack (modal screens without a header), starting at `App`. */
+/**
+ * The root stack (modal screens without a header), starting at `App`. Every screen but `App` loads when first
+ * opened: `{ component: lazyScreen(() => import('@modules/X/XScreen').then((m) => ({ default: m.XScreen }))) }`
+ * (see ../lazyScreen.tsx).
+ */
 export const ROOT_STACK_SCREENS: Record<RootRouteName, ScreenEntry> = {
   App: { component: AppStack },
   Updates: { component: lazyScreen(() => import('@modules/Home/Updates').then((m) => ({ default: m.Updates }))) },

@@ -1,0 +1,88 @@
+import fs from 'fs';
+import path from 'path';
+
+import { SHIMS, webResolution } from '../webResolution';
+
+const NODE_MODULES = path.join(__dirname, '../../node_modules');
+const at = (...parts: string[]) => path.join(NODE_MODULES, ...parts);
+
+function filesUnder(dir: string, skip: string[]): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return skip.some((s) => full.endsWith(s)) ? [] : filesUnder(full, skip);
+    return /\.m?js$/.test(entry.name) ? [full] : [];
+  });
+}
+
+/** Names a file imports from `pkg` by name (`import { a, b as c } from 'pkg'`). */
+function namedImports(code: string, pkg: string): string[] {
+  const re = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*['"]${pkg}['"]`, 'g');
+  return [...code.matchAll(re)].flatMap((m) =>
+    m[1]
+      .split(',')
+      .map((part) => part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0])
+      .filter(Boolean),
+  );
+}
+
+/** The shim's re-exports: name -> the module it comes from. */
+function shimExports(file: string): Map<string, string> {
+  const code = fs.readFileSync(file, 'utf8');
+  const out = new Map<string, string>();
+  for (const m of code.matchAll(/export\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
+    m[1].split(',').forEach((name) => out.set(name.trim(), m[2]));
+  }
+  return out;
+}
+
+/** Whether the module file defines the export `name`. */
+function defines(file: string, name: string): boolean {
+  const code = fs.readFileSync(file, 'utf8');
+  if (new RegExp(`export\\s+(var|let|const|function|class)\\s+${name}\\b`).test(code)) return true;
+  return [...code.matchAll(/export\s*\{([^}]*)\}/g)].some((m) => m[1].split(',').some((p) => p.trim().split(/\s+as\s+/).pop() === name));
+}
+
+const targetFile = (spec: string) =>
+  spec.startsWith('rxjs/internal/') ? at('rxjs/dist/esm5/internal', `${spec.slice('rxjs/internal/'.length)}.js`) : at(spec);
+
+const CLIENT_USERS = [
+  ...filesUnder(at('@apollo/client'), ['__cjs', 'local-state', `link${path.sep}schema`, 'testing', 'node_modules']),
+  ...filesUnder(at('graphql-tag/lib'), []),
+];
+
+describe.each([
+  ['graphql', SHIMS.graphql],
+  ['rxjs', SHIMS.rxjs],
+])('the %s shim of the web build', (pkg, shim) => {
+  const exported = shimExports(shim);
+
+  it('re-exports every name the client imports from the package', () => {
+    const wanted = new Set(CLIENT_USERS.flatMap((file) => namedImports(fs.readFileSync(file, 'utf8'), pkg)));
+    expect(wanted.size).toBeGreaterThan(3);
+    expect([...wanted].filter((name) => !exported.has(name))).toEqual([]);
+  });
+
+  it('takes each name from the package file that defines it', () => {
+    for (const [name, spec] of exported) expect([name, defines(targetFile(spec), name)]).toEqual([name, true]);
+  });
+});
+
+describe('webResolution', () => {
+  const from = (...parts: string[]) => at(...parts);
+  const app = path.join(__dirname, '../../src/core/graphql/client.ts');
+  it.each([
+    ['react-native-reanimated', from('react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js'), { type: 'empty' }],
+    ['react-native-reanimated', app, null],
+    ['react-native-reanimated', from('@gorhom/bottom-sheet/src/index.ts'), null],
+    ['graphql', from('@apollo/client/core/QueryManager.js'), SHIMS.graphql],
+    ['graphql', from('graphql-tag/lib/index.js'), SHIMS.graphql],
+    ['graphql', from('@apollo/client/local-state/LocalState.js'), null],
+    ['graphql', from('@apollo/client/link/schema/index.js'), null],
+    ['graphql', app, null],
+    ['graphql/language/printer.mjs', from('@apollo/client/core/QueryManager.js'), null],
+    ['rxjs', from('@apollo/client/core/ObservableQuery.js'), SHIMS.rxjs],
+    ['rxjs', app, null],
+  ])('%s from %s', (moduleName, origin, expected) => {
+    expect(webResolution(moduleName, origin)).toEqual(expected);
+  });
+});

@@ -1,0 +1,32 @@
+// Resolver rules of the web build that keep what the first screen does not use out of the first script.
+const path = require('path');
+
+const inPackage = (origin, name) => origin.includes(`${path.sep}node_modules${path.sep}${name.split('/').join(path.sep)}${path.sep}`);
+
+// Parts of Apollo Client that use more of graphql than the language tools (a local schema, local state).
+const apolloFullGraphql = ['local-state', 'link/schema'].map((dir) => `${path.sep}@apollo${path.sep}client${path.sep}${dir.split('/').join(path.sep)}${path.sep}`);
+
+const SHIMS = {
+  graphql: path.join(__dirname, 'graphql.js'),
+  rxjs: path.join(__dirname, 'rxjs.js'),
+};
+
+/**
+ * What the web build loads for `moduleName` required from `origin`: `{ type: 'empty' }`, a file path, or null for
+ * the usual resolution.
+ */
+function webResolution(moduleName, origin) {
+  // The gesture handler's optional Reanimated integration (a require inside a try): without it the handler runs
+  // gesture callbacks in JavaScript, which is how it runs them on the web anyway.
+  if (moduleName === 'react-native-reanimated' && inPackage(origin, 'react-native-gesture-handler')) {
+    return { type: 'empty' };
+  }
+  const fromApollo = inPackage(origin, '@apollo/client');
+  if (moduleName === 'graphql' && (inPackage(origin, 'graphql-tag') || fromApollo) && !apolloFullGraphql.some((dir) => origin.includes(dir))) {
+    return SHIMS.graphql;
+  }
+  if (moduleName === 'rxjs' && fromApollo) return SHIMS.rxjs;
+  return null;
+}
+
+module.exports = { webResolution, SHIMS };

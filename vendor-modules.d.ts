@@ -1,0 +1,4 @@
+// Package files imported by path, typed as the package types them.
+declare module 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView.web' {
+  export { default } from 'react-native-gesture-handler/lib/typescript/components/GestureHandlerRootView.web';
+}
