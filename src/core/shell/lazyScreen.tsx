@@ -142,7 +142,12 @@ export function lazyComponent<P extends object>(
  * from a small module beside it that the route table imports, so the table never loads the screen itself.
  */
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  return withSuspense(lazyPart(() => load().then((module) => module.default)), <LoadingView />, 'LazyScreen');
+  const fallback = (
+    <View style={styles.screen}>
+      <LoadingView />
+    </View>
+  );
+  return withSuspense(lazyPart(() => load().then((module) => module.default)), fallback, 'LazyScreen');
 }
 
 /** A portal body that loads when its portal first opens: `lazyBody(() => import('@ui/portals/XBody'))`. */
@@ -166,6 +171,8 @@ const styles = StyleSheet.create({
     padding: PAD.large,
     pointerEvents: 'box-none',
   },
+  // a modal route's card is see-through
+  screen: { flex: 1, backgroundColor: COLORS.bg_dark },
   passThrough: { flex: 1, pointerEvents: 'none' },
   message: { marginTop: PAD.medium, maxWidth: 280 },
   retry: {

@@ -46,7 +46,8 @@ describe('lazyScreen', () => {
     view.rerender(<LazyScreen navigation={navigation} route={{ key: 'k', name: 'Pelu', params: { id: 'p2' } }} />);
     expect(screen.getByText('screen of p2')).toBeTruthy();
     // a second instance draws at once from the loaded chunk
-    view.rerender(<LazyScreen navigation={navigation} route={{ key: 'k2', name: 'Pelu', params: { id: 'p3' } }} key="other" />);
+    view.unmount();
+    render(<LazyScreen navigation={navigation} route={{ key: 'k2', name: 'Pelu', params: { id: 'p3' } }} />);
     expect(screen.getByText('screen of p3')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
