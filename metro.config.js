@@ -3,6 +3,7 @@ const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { deferCommonChunk } = require('./metro/commonChunk');
 const { webResolution } = require('./metro/webResolution');
 
 /**
@@ -42,5 +43,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolve(context, moduleName, platform);
 };
+
+// The web export's chunk shared by lazy chunks loads with the first of them, not at start.
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(async (...args) => {
+  const out = await expoSerializer(...args);
+  return out && Array.isArray(out.artifacts) ? { ...out, artifacts: deferCommonChunk(out.artifacts) } : out;
+}, expoSerializer);
 
 module.exports = config;
