@@ -3,14 +3,20 @@ import type { ComponentType } from 'react';
 import type { PortalBodyProps } from '@core/portal/bodyProps';
 import type { PortalName } from '@core/portal/portals';
 
-import { accountScreen } from './accountScreens';
-import { lazyScreen } from './lazyScreen';
+import { lazyBody } from './lazyScreen';
 
 type KitBodies = typeof import('./portalBodyKit');
+type AccountScreens = typeof import('@modules/Account/screens');
 
 /** One body of the interface kit's chunk, loaded on first use. */
-const kitBody = <K extends keyof KitBodies>(name: K): ComponentType<any> =>
-  lazyScreen(() => import('./portalBodyKit').then((bodies) => ({ default: bodies[name] as ComponentType<any> })));
+const kitBody = <K extends keyof KitBodies>(name: K) =>
+  lazyBody(() => import('./portalBodyKit').then((bodies) => ({ default: bodies[name] as ComponentType<PortalBodyProps> })));
+
+/** One body of the accounts chunk. */
+const accountBody = <K extends keyof AccountScreens>(name: K) =>
+  lazyBody(() =>
+    import('@modules/Account/screens').then((screens) => ({ default: screens[name] as ComponentType<PortalBodyProps> })),
+  );
 
 /**
  * The body drawn for each portal name. A name without an entry opens nothing. Bodies load when their portal
@@ -24,5 +30,5 @@ export const PORTAL_BODIES: Partial<Record<PortalName, ComponentType<PortalBodyP
   PopUpMessage: kitBody('PopUpMessage'),
   UsersList: kitBody('UsersList'),
   Textarea: kitBody('Textarea'),
-  ConfirmPassword: accountScreen('ConfirmPassword'),
+  ConfirmPassword: accountBody('ConfirmPassword'),
 };
