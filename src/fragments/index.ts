@@ -1,4 +1,4 @@
-export { userFrag } from './user.graphql';
+export { signedInUserFrag, userFrag } from './user.graphql';
 export { welcomeInfoFrag } from './welcomeInfo.graphql';
 export { roomFrag } from './room.graphql';
 export { chatRoomFrag } from './chatRoom.graphql';

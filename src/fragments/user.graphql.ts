@@ -27,3 +27,17 @@ export const userFrag = gql`
     }
   }
 `;
+
+/** The member a sign-in answers with: `userFrag` and the members they follow. */
+export const signedInUserFrag = gql`
+  fragment signedInUserFrag on User {
+    ...userFrag
+    followingUsers {
+      id
+      username
+      displayName
+      profilePhotoUri
+    }
+  }
+  ${userFrag}
+`;

@@ -1,6 +1,6 @@
 import { gql } from '@apollo/client';
 
-import { userFrag } from '@fragments/user.graphql';
+import { signedInUserFrag } from '@fragments/user.graphql';
 import { welcomeInfoFrag } from '@fragments/welcomeInfo.graphql';
 
 export const LOGIN_WITH_TOKEN_MTN = gql`
@@ -8,20 +8,14 @@ export const LOGIN_WITH_TOKEN_MTN = gql`
     loginWithToken(authToken: $authToken, action: $action, uniqueMobileKey: $uniqueMobileKey, deviceType: MOBILE) {
       authToken
       user {
-        ...userFrag
-        followingUsers {
-          id
-          username
-          displayName
-          profilePhotoUri
-        }
+        ...signedInUserFrag
       }
     }
     welcome {
       ...welcomeInfoFrag
     }
   }
-  ${userFrag}
+  ${signedInUserFrag}
   ${welcomeInfoFrag}
 `;
 
