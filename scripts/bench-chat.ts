@@ -1,7 +1,8 @@
 // The chat list benchmark: a room of 5,000 lines in the browser build at a 4x CPU slowdown, flung from the newest
 // line to the oldest and back at about 24,000 px/s. Prints the share of the viewport left blank while scrolling,
 // the frames over 50 ms and the time to open the room at its newest line.
-// Usage: npm run bench:chat [-- --ahead=1.5]  (builds dist-e2e first unless --no-build)
+// Both lists run on the same rows: the app's fixed-height list and FlashList 2 as the reference.
+// Usage: npm run bench:chat [-- --ahead=1.5 --batch=4 --list=fixed|flash]  (builds dist-e2e first unless --no-build)
 import { execSync } from 'node:child_process';
 
 import { API_PORT, Stack, WEB_URL } from '../e2e/harness';
@@ -19,15 +20,38 @@ async function main() {
   }
   const stack = new Stack();
   await stack.start();
+  const lists = (arg('list') ?? 'fixed,flash').split(',');
+  const rows: string[] = [];
   try {
-    const { page, context } = await stack.openApp();
+    for (const list of lists) {
+      const result = await run(stack, list, args.filter((a) => /^--(ahead|batch)=/.test(a)).map((a) => `&${a.slice(2)}`).join(''));
+      const name = list === 'flash' ? 'FlashList 2 (reference)' : `fixed-height list (render ahead ${arg('ahead') ?? 'default'}, batch ${arg('batch') ?? 'default'})`;
+      console.log(`list: ${name}`);
+      console.log(`  blank share while scrolling: ${(result.blankShare * 100).toFixed(1)} %`);
+      console.log(`  frames over 50 ms: ${result.slowFrames} of ${result.frames}`);
+      console.log(`  time to open at the newest line: ${result.openMs} ms (app start-up included)`);
+      console.log(`  scrolled: ${Math.round(result.height)} px each way`);
+      rows.push(`| ${name} | ${(result.blankShare * 100).toFixed(1)} % | ${result.slowFrames} of ${result.frames} | ${result.openMs.toLocaleString('en')} ms |`);
+    }
+    console.log(['', '| List | Blank while scrolling | Frames over 50 ms | Time to open |', '|---|---|---|---|', ...rows].join('\n'));
+  } finally {
+    await stack.stop();
+  }
+}
+
+type Result = { blankShare: number; slowFrames: number; frames: number; height: number; openMs: number };
+
+async function run(stack: Stack, list: string, options: string): Promise<Result> {
+  const { page, context } = await stack.openApp();
+  try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const ahead = arg('ahead');
     const started = Date.now();
-    await page.goto(`${WEB_URL}?testScreen=chatBench${ahead ? `&ahead=${ahead}` : ''}`);
+    await page.goto(`${WEB_URL}?testScreen=chatBench&list=${list}${list === 'flash' ? '' : options}`);
     await page.getByTestId('bench-list-row').first().waitFor({ timeout: 120_000 });
     const openMs = Date.now() - started;
+    // let the list settle before the fling
+    await page.waitForTimeout(1000);
 
     // in-page code as plain text: the TypeScript runner's helpers do not exist in the page
     const result = (await page.evaluate(`(async (speed) => {
@@ -66,23 +90,20 @@ async function main() {
           };
           requestAnimationFrame(step);
         });
-      await fling(0, max);
-      await fling(max, 0);
+      // the list opens at its newest line: the top of a flipped list, the bottom of an upright one
+      const newest = list.scrollTop > max / 2 ? max : 0;
+      await fling(newest, max - newest);
+      await fling(max - newest, newest);
       return {
         blankShare: blank.reduce((a, b) => a + b, 0) / blank.length,
         slowFrames: frames.filter((f) => f > 50).length,
         frames: frames.length,
         height: max,
       };
-})(${SPEED})`)) as { blankShare: number; slowFrames: number; frames: number; height: number };
-    console.log(`list: fixed-height list (render ahead ${ahead ?? 'default'})`);
-    console.log(`blank share while scrolling: ${(result.blankShare * 100).toFixed(1)} %`);
-    console.log(`frames over 50 ms: ${result.slowFrames} of ${result.frames}`);
-    console.log(`time to open at the newest line: ${openMs} ms (app start-up included)`);
-    console.log(`scrolled: ${Math.round(result.height)} px each way`);
-    await context.close();
+})(${SPEED})`)) as Omit<Result, 'openMs'>;
+    return { ...result, openMs };
   } finally {
-    await stack.stop();
+    await context.close();
   }
 }
 

@@ -16,7 +16,7 @@ import { FixedHeightList } from './list/FixedHeightList';
 import { ChatRoomSync, useChatLines } from './lines/ChatRoomSync';
 import type { ChatMessageItem, ChatRole } from './lines/types';
 import { useChatRole } from './lines/useChatRole';
-import { ChatMessageRow } from './rows/ChatMessageRow';
+import { ChatMessageRow, chatRowKind } from './rows/ChatMessageRow';
 import { messageToTrain, selectedItemsOldestFirst, toggleSelection } from './selection';
 
 type Navigate = (route: string, params?: object) => void;
@@ -185,6 +185,7 @@ export function ChatRoomBody(props: MainProps) {
         data={list}
         heightOf={heightOf}
         keyOf={keyOf}
+        kindOf={chatRowKind}
         renderRow={renderRow}
       />
       <ChatTextArea

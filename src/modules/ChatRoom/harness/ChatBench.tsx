@@ -1,5 +1,5 @@
 // A test-only view of the browser-test build: a room of 5,000 lines of mixed kinds, for the chat list benchmark.
-import React, { useMemo } from 'react';
+import React, { lazy, Suspense, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@ui/theme';
@@ -7,7 +7,7 @@ import { COLORS } from '@ui/theme';
 import { FixedHeightList } from '../list/FixedHeightList';
 import { mapChatMessage } from '../lines/items';
 import type { ChatMessageItem } from '../lines/types';
-import { ChatMessageRow } from '../rows/ChatMessageRow';
+import { ChatMessageRow, chatRowKind } from '../rows/ChatMessageRow';
 
 const LONG =
   'This is a longer line that runs over several lines of the chat, with *actions* in it and a few words more, so that it wraps at least three times on a phone.';
@@ -34,22 +34,32 @@ const styles = StyleSheet.create({ screen: { position: 'absolute', top: 0, left:
 const noop = () => undefined;
 const heightOf = (item: ChatMessageItem) => item.height ?? 0;
 const keyOf = (item: ChatMessageItem) => String(item.id);
+const renderRow = (item: ChatMessageItem) => (
+  <ChatMessageRow {...item} isLive={false} navigate={noop} dispatchChat={noop} selectedMessageIds={[]} onPress={noop} />
+);
+// the reference list loads only when asked for (`list=flash`)
+const FlashReference = lazy(() => import('./ChatBenchFlash'));
 
-export default function ChatBench({ ahead }: { ahead?: string }) {
+export default function ChatBench({ ahead, batch, list }: { ahead?: string; batch?: string; list?: string }) {
   const data = useMemo(() => benchLines(), []);
-  const renderRow = (item: ChatMessageItem) => (
-    <ChatMessageRow {...item} isLive={false} navigate={noop} dispatchChat={noop} selectedMessageIds={[]} onPress={noop} />
-  );
   return (
     <View style={styles.screen}>
+      {list === 'flash' ? (
+        <Suspense fallback={null}>
+          <FlashReference data={data} renderRow={renderRow} />
+        </Suspense>
+      ) : (
       <FixedHeightList
         testID="bench-list"
         data={data}
         heightOf={heightOf}
         keyOf={keyOf}
+        kindOf={chatRowKind}
         renderRow={renderRow}
         renderAhead={ahead ? Number(ahead) : undefined}
+        batchSize={batch ? Number(batch) : undefined}
       />
+      )}
     </View>
   );
 }

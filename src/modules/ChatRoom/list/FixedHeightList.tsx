@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   ScrollView,
@@ -13,80 +13,184 @@ import {
 
 import { DEVICE } from '@ui/theme';
 
-import { rowOffsets, rowsToDraw, type RowRange } from './layout';
+import { inReadingOrder, planRows, rowOffsets, rowsToDraw, type RowPlan, type RowRange } from './layout';
 
 export type FixedHeightListProps<T> = {
   data: readonly T[];
   /** the row's height; rows are laid out from it and never measured */
   heightOf: (item: T, index: number) => number;
   keyOf: (item: T, index: number) => string;
-  renderRow: (item: T, index: number) => React.ReactElement | null;
+  /** rows of one kind share their drawn components: a row leaving the range is redrawn in place for another */
+  kindOf?: (item: T) => string;
+  renderRow: (item: T) => React.ReactElement | null;
   /** viewports drawn beyond each edge of the visible one */
   renderAhead?: number;
+  /** rows newly drawn per update while scrolling; the others show as placeholders until the next frames */
+  batchSize?: number;
+  placeholderStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** Viewports drawn beyond each edge: enough for a fast fling between two scroll events. */
 export const RENDER_AHEAD = 1.5;
+/** Rows newly drawn per frame while scrolling. */
+export const BATCH_SIZE = 6;
+/** Frames between a scroll event and the frame that shows the rows it asked for: rows are drawn that far ahead. */
+const LEAD_FRAMES = 3;
+/** Viewports at most drawn ahead of a fast fling. */
+const MAX_LEAD = 8;
+/** Scrolling counts as over once no scroll event has come for this long; then the rows are put in reading order. */
+const SETTLE_MS = 150;
 
 const styles = StyleSheet.create({
   flipped: { transform: [{ scaleY: -1 }] },
   row: { position: 'absolute', left: 0, right: 0 },
+  // kept laid out (so it is quick to draw again), out of sight and out of the accessibility tree
+  hidden: { position: 'absolute', left: 0, right: 0, top: -100_000 },
+});
+
+const oneKind = () => '';
+
+type SlotProps<T> = {
+  item: T;
+  renderRow: (item: T) => React.ReactElement | null;
+  top: number;
+  height: number;
+  shown: boolean;
+  testID: string | undefined;
+};
+/** A slot and its row, redrawn only when it moves or is given another row or another way to draw it. */
+const SlotView = memo(function SlotView<T>({ item, renderRow, top, height, shown, testID }: SlotProps<T>) {
+  return (
+    <View testID={shown ? testID : undefined} style={shown ? [styles.row, { top, height }] : styles.hidden} aria-hidden={!shown}>
+      {renderRow(item)}
+    </View>
+  );
+}) as <T>(props: SlotProps<T>) => React.ReactElement | null;
+
+const Placeholder = memo(function Placeholder({ top, height, style }: { top: number; height: number; style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.row, { top, height }, style]} />;
 });
 
 /**
  * A list drawn flipped vertically: row 0 sits at the bottom and the list opens there. Rows are placed from
- * their given heights and only those near the viewport are drawn, in reading order (oldest first).
+ * their given heights, only those near the viewport are drawn, and the components of rows that scroll away are
+ * reused for the rows that come in. At rest the rows are in reading order (oldest first).
  */
 export function FixedHeightList<T>({
   data,
   heightOf,
   keyOf,
+  kindOf = oneKind,
   renderRow,
   renderAhead = RENDER_AHEAD,
+  batchSize = BATCH_SIZE,
+  placeholderStyle,
   style,
   testID,
 }: FixedHeightListProps<T>) {
   const offsets = useMemo(() => rowOffsets(data.map(heightOf)), [data, heightOf]);
-  const scroll = useRef({ y: 0, viewport: DEVICE.height });
-  const [range, setRange] = useState<RowRange>(() => rowsToDraw(offsets, 0, DEVICE.height, renderAhead, null));
-  const rangeRef = useRef(range);
-  const dataRef = useRef(data);
+  const scroll = useRef({ y: 0, viewport: DEVICE.height, scrolling: false, lead: 0, at: 0 });
+  type ScrollState = { y: number; viewport: number; scrolling: boolean; lead: number };
+  const planFor = (prev: RowPlan<T> | null, view: ScrollState, budget: number, range: RowRange | null): RowPlan<T> => {
+    const { y, viewport, scrolling, lead } = view;
+    // the rows where the viewport is heading come first
+    const top = y + lead;
+    return planRows(prev, {
+      data,
+      offsets,
+      range: range ?? rowsToDraw(offsets, y, viewport, renderAhead, null, lead),
+      keyOf,
+      kindOf,
+      top,
+      bottom: top + viewport,
+      viewTop: y,
+      viewBottom: y + viewport,
+      budget,
+      settled: !scrolling,
+    });
+  };
+  const [state, setState] = useState(() => {
+    const view = { y: 0, viewport: DEVICE.height, scrolling: false, lead: 0 };
+    return { data, view, plan: planFor(null, view, Infinity, null) };
+  });
+  let plan = state.plan;
+  if (state.data !== data) {
+    // new rows shift every index: the rows are placed anew before they are drawn
+    plan = planFor(state.plan, state.view, Infinity, null);
+    setState({ data, view: state.view, plan });
+  }
+  const planRef = useRef(plan);
+  useLayoutEffect(() => {
+    planRef.current = plan;
+  });
+  const tick = useRef<number | null>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const update = useCallback(
-    (fresh: boolean) => {
-      const { y, viewport } = scroll.current;
-      const next = rowsToDraw(offsets, y, viewport, renderAhead, fresh ? null : rangeRef.current);
-      if (next.first !== rangeRef.current.first || next.last !== rangeRef.current.last) {
-        rangeRef.current = next;
-        setRange(next);
-      }
+  const update = (fresh: boolean, budget: number) => {
+    const view = { ...scroll.current };
+    const { y, viewport, scrolling, lead } = view;
+    const current = planRef.current;
+    const range = rowsToDraw(offsets, y, viewport, renderAhead, fresh ? null : current.range, lead);
+    const same = range.first === current.range.first && range.last === current.range.last;
+    if (!fresh && same && !current.pending && (scrolling || inReadingOrder(current))) return;
+    const next = planFor(current, view, budget, range);
+    planRef.current = next;
+    setState({ data, view, plan: next });
+    if (next.pending && tick.current === null) {
+      tick.current = requestAnimationFrame(() => {
+        tick.current = null;
+        updateRef.current(false, batchSize);
+      });
+    }
+  };
+  // timers and frames call the latest one, which knows the latest rows
+  const updateRef = useRef(update);
+  useLayoutEffect(() => {
+    updateRef.current = update;
+  });
+
+  useEffect(
+    () => () => {
+      if (tick.current !== null) cancelAnimationFrame(tick.current);
+      if (settle.current) clearTimeout(settle.current);
     },
-    [offsets, renderAhead],
+    [],
   );
-
-  // new rows shift every index: the range is worked out anew
-  useEffect(() => {
-    const fresh = dataRef.current !== data;
-    dataRef.current = data;
-    update(fresh);
-  }, [data, update]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scroll.current.y = e.nativeEvent.contentOffset.y;
-      update(false);
+      const s = scroll.current;
+      const y = e.nativeEvent.contentOffset.y;
+      const now = Date.now();
+      // where the viewport will be when the rows drawn now show: the last move, LEAD_FRAMES times over
+      const lead = s.scrolling && now - s.at < 250 ? (y - s.y) * LEAD_FRAMES : 0;
+      s.lead = Math.max(-MAX_LEAD * s.viewport, Math.min(MAX_LEAD * s.viewport, lead));
+      s.y = y;
+      s.at = now;
+      s.scrolling = true;
+      // this update stands for the frame's one for placeholders
+      if (tick.current !== null) cancelAnimationFrame(tick.current);
+      tick.current = null;
+      if (settle.current) clearTimeout(settle.current);
+      settle.current = setTimeout(() => {
+        settle.current = null;
+        s.scrolling = false;
+        s.lead = 0;
+        updateRef.current(false, batchSize);
+      }, SETTLE_MS);
+      updateRef.current(false, batchSize);
     },
-    [update],
+    [batchSize],
   );
 
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       scroll.current.viewport = e.nativeEvent.layout.height || DEVICE.height;
-      update(true);
+      updateRef.current(true, Infinity);
     },
-    [update],
+    [],
   );
 
   // the web's wheel scrolls the flipped view the wrong way: turn it round
@@ -103,21 +207,9 @@ export function FixedHeightList<T>({
     return () => node.removeEventListener('wheel', onWheel);
   }, []);
 
-  const rows: React.ReactElement[] = [];
-  const last = Math.min(range.last, data.length - 1);
-  for (let i = last; i >= range.first; i--) {
-    const item = data[i];
-    rows.push(
-      <View
-        key={keyOf(item, i)}
-        testID={testID ? `${testID}-row` : undefined}
-        style={[styles.row, { top: offsets[i], height: offsets[i + 1] - offsets[i] }]}
-      >
-        {renderRow(item, i)}
-      </View>,
-    );
-  }
-
+  const top = (index: number) => offsets[index];
+  const height = (index: number) => offsets[index + 1] - offsets[index];
+  const rowTestID = testID ? `${testID}-row` : undefined;
   return (
     <ScrollView
       ref={scrollRef}
@@ -128,7 +220,26 @@ export function FixedHeightList<T>({
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={{ height: offsets[data.length] }}>{rows}</View>
+      <View style={{ height: offsets[data.length] }}>
+        {plan.slots.map((slot) => {
+          // a row whose index no longer exists (the list got shorter) waits hidden for the next update
+          const shown = slot.shown && slot.index < data.length;
+          return (
+            <SlotView
+              key={slot.id}
+              item={slot.item}
+              renderRow={renderRow}
+              top={shown ? top(slot.index) : 0}
+              height={shown ? height(slot.index) : 0}
+              shown={shown}
+              testID={rowTestID}
+            />
+          );
+        })}
+        {plan.placeholders.map((index, n) =>
+          index < data.length ? <Placeholder key={`p${n}`} top={top(index)} height={height(index)} style={placeholderStyle} /> : null,
+        )}
+      </View>
     </ScrollView>
   );
 }

@@ -106,14 +106,20 @@ export function prefixTagOf({ userId, interactionType, isLive }: Pick<HeaderProp
   return '';
 }
 
-export function MessageHeader(props: HeaderProps) {
+const MessageAvatar = memo(function MessageAvatar({ photoUri, displayName }: { photoUri?: string | null; displayName?: string | null }) {
+  return (
+    <View style={styles.avatar}>
+      <Avatar photoUri={photoUri} displayName={displayName} avatarSize="default" imgSize="tiny" />
+    </View>
+  );
+});
+
+export const MessageHeader = memo(function MessageHeader(props: HeaderProps) {
   const { displayName, profilePhotoUri, notSent, createdAt, chatStatus } = props;
   const tag = prefixTagOf(props);
   return (
     <View style={styles.header}>
-      <View style={styles.avatar}>
-        <Avatar photoUri={profilePhotoUri} displayName={displayName} avatarSize="default" imgSize="tiny" />
-      </View>
+      <MessageAvatar photoUri={profilePhotoUri} displayName={displayName} />
       {tag ? (
         <View style={styles.tag} testID="chat-row-tag">
           <Span size="xtiny" color="opaqueStrong">
@@ -138,7 +144,7 @@ export function MessageHeader(props: HeaderProps) {
       ) : null}
     </View>
   );
-}
+});
 
 export function MessageSelected({ hasHeader }: { hasHeader: boolean }) {
   return (
@@ -188,13 +194,20 @@ function ChatMessageRowInner(props: ChatMessageRowProps) {
       {message ? (
         <MarkdownText text={message} color="opaqueStrong" emojiSize="small" replaceEmojiCodes wrapParagraphs />
       ) : null}
-      {asset ? <MessageAssetBox type={asset.type} url={asset.url} dispatchChat={props.dispatchChat} /> : null}
+      {/* keyed, so that a row component drawn again for another line never keeps this line's player or picture */}
+      {asset ? <MessageAssetBox key={rowId} type={asset.type} url={asset.url} dispatchChat={props.dispatchChat} /> : null}
       {props.showScene && props.attachmentUri ? (
-        <MessageAttachment attachmentUri={props.attachmentUri} navigate={props.navigate} />
+        <MessageAttachment key={props.attachmentUri} attachmentUri={props.attachmentUri} navigate={props.navigate} />
       ) : null}
       {selected ? <MessageSelected hasHeader={!continued} /> : null}
     </MessageContainer>
   );
+}
+
+/** Rows drawn alike: the list redraws a row component only for a line of the same kind. */
+export function chatRowKind(item: ChatMessageItem): string {
+  if (!item.userId && !item.pelunariPetId) return 'event';
+  return `${item.continued ? 'more' : 'head'}${item.asset ? `-${item.asset.type}` : ''}${item.showScene && item.attachmentUri ? '-picture' : ''}`;
 }
 
 /** The row of one chat line, redrawn only when its own inputs change. */

@@ -1,0 +1,41 @@
+// The chat list benchmark's reference: the same rows through FlashList 2, which measures them. Test-only.
+// FlashList measures its rows in the page's coordinates, so it is not drawn flipped: it holds the lines oldest
+// first and opens at its end, and each row (drawn flipped back for the app's flipped list) is turned round again.
+import { FlashList } from '@shopify/flash-list';
+import React, { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { globalStyles } from '@ui/styles';
+
+import type { ChatMessageItem } from '../lines/types';
+
+const keyOf = (item: ChatMessageItem) => String(item.id);
+const typeOf = (item: ChatMessageItem) => (!item.userId && !item.pelunariPetId ? 'event' : item.attachmentUri ? 'picture' : 'text');
+const styles = StyleSheet.create({ list: { flex: 1 } });
+
+export default function ChatBenchFlash({
+  data,
+  renderRow,
+}: {
+  data: ChatMessageItem[];
+  renderRow: (item: ChatMessageItem) => React.ReactElement;
+}) {
+  const oldestFirst = useMemo(() => [...data].reverse(), [data]);
+  return (
+    <FlashList
+      testID="bench-list"
+      style={styles.list}
+      data={oldestFirst}
+      keyExtractor={keyOf}
+      getItemType={typeOf}
+      initialScrollIndex={oldestFirst.length - 1}
+      scrollEventThrottle={16}
+      maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
+      renderItem={({ item }) => (
+        <View testID="bench-list-row" style={globalStyles.inverted}>
+          {renderRow(item)}
+        </View>
+      )}
+    />
+  );
+}
