@@ -1,10 +1,8 @@
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native';
-import { Observable } from 'rxjs';
 
+import { makeClient } from '@core/graphql/testing/answeringClient';
 import { alertError } from '@core/alerts';
 
 import {
@@ -18,22 +16,7 @@ import {
 
 jest.mock('@core/alerts', () => ({ alertError: jest.fn() }));
 
-type Operation = { name: string; variables: Record<string, unknown> };
 
-function makeClient(answer: (op: Operation) => { data?: unknown; errors?: unknown[] }) {
-  const asked: Operation[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        const op = { name: operation.operationName ?? '', variables: operation.variables as Record<string, unknown> };
-        asked.push(op);
-        observer.next(answer(op) as never);
-        observer.complete();
-      }),
-  );
-  const client = new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
-  return { asked, wrap: (node: ReactNode) => <ApolloProvider client={client}>{node}</ApolloProvider> };
-}
 
 const pelu = (status: string) => ({
   __typename: 'Pelu',

@@ -1,10 +1,7 @@
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { Observable } from 'rxjs';
 
+import { makeClient, type Answer } from '@core/graphql/testing/answeringClient';
 import { alertError } from '@core/alerts';
 import { emitUpdate } from '@core/socket/emitters';
 import type { AppDispatch } from '@core/store/types';
@@ -24,25 +21,7 @@ import {
 jest.mock('@core/alerts', () => ({ alertError: jest.fn() }));
 jest.mock('@core/socket/emitters', () => ({ emitUpdate: jest.fn() }));
 
-type Operation = { name: string; variables: Record<string, unknown> };
-type Answer = { data?: unknown; errors?: unknown[] };
 
-/** A client whose server answers each operation through `answer`, recording what was asked. */
-function makeClient(answer: (op: Operation) => Answer) {
-  const asked: Operation[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        const op = { name: operation.operationName ?? '', variables: operation.variables as Record<string, unknown> };
-        asked.push(op);
-        observer.next(answer(op) as never);
-        observer.complete();
-      }),
-  );
-  const client = new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
-  const wrap = (node: ReactNode) => <ApolloProvider client={client}>{node}</ApolloProvider>;
-  return { asked, wrap };
-}
 
 const chatRoom = (id: string, extra: Record<string, unknown> = {}) => ({
   __typename: 'ChatRoom',

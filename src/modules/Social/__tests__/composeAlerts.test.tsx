@@ -1,32 +1,13 @@
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { Observable } from 'rxjs';
 
+import { makeClient } from '@core/graphql/testing/answeringClient';
 import { fakeSocket } from '@core/socket/testing/socketIoMock';
 import type { AppDispatch } from '@core/store/types';
 
 import { composeAlerts, countAlerts, type AlertsProps } from '../composeAlerts';
 
-type Operation = { name: string; variables: Record<string, unknown> };
 
-function makeClient(answer: (op: Operation) => { data?: unknown; errors?: unknown[] }) {
-  const asked: Operation[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        const op = { name: operation.operationName ?? '', variables: operation.variables as Record<string, unknown> };
-        asked.push(op);
-        observer.next(answer(op) as never);
-        observer.complete();
-      }),
-  );
-  const client = new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
-  const wrap = (node: ReactNode) => <ApolloProvider client={client}>{node}</ApolloProvider>;
-  return { asked, wrap };
-}
 
 const thread = (id: string, seen: boolean | null) => ({
   __typename: 'Thread',

@@ -1,0 +1,24 @@
+import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
+import type { ReactNode } from 'react';
+import { Observable } from 'rxjs';
+
+export type Operation = { name: string; variables: Record<string, unknown> };
+export type Answer = { data?: unknown; errors?: unknown[] };
+
+/** A client whose server answers each operation through `answer`, recording what was asked. */
+export function makeClient(answer: (op: Operation) => Answer) {
+  const asked: Operation[] = [];
+  const link = new ApolloLink(
+    (operation) =>
+      new Observable((observer) => {
+        const op = { name: operation.operationName ?? '', variables: operation.variables as Record<string, unknown> };
+        asked.push(op);
+        observer.next(answer(op) as never);
+        observer.complete();
+      }),
+  );
+  const client = new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
+  const wrap = (node: ReactNode) => <ApolloProvider client={client}>{node}</ApolloProvider>;
+  return { asked, wrap };
+}
