@@ -4,7 +4,8 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { deferCommonChunk } = require('./metro/commonChunk');
-const { webResolution } = require('./metro/webResolution');
+const { markEagerCompile } = require('./metro/compileHints');
+const { webRedirect, webResolution } = require('./metro/webResolution');
 
 /**
  * `EXPO_PUBLIC_*` values are inlined when a file is transformed, and Metro's cache key does not
@@ -40,15 +41,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const rule = webResolution(moduleName, context.originModulePath);
     if (rule && typeof rule === 'object') return rule;
     if (rule) return { type: 'sourceFile', filePath: rule };
+    const resolved = resolve(context, moduleName, platform);
+    const redirect = resolved.type === 'sourceFile' ? webRedirect(resolved.filePath, context.originModulePath) : null;
+    return redirect ? { type: 'sourceFile', filePath: redirect } : resolved;
   }
   return resolve(context, moduleName, platform);
 };
 
-// The web export's chunk shared by lazy chunks loads with the first of them, not at start.
+// The web export's chunk shared by lazy chunks loads with the first of them, not at start, and every chunk is
+// compiled while it streams in.
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(async (...args) => {
   const out = await expoSerializer(...args);
-  return out && Array.isArray(out.artifacts) ? { ...out, artifacts: deferCommonChunk(out.artifacts) } : out;
+  return out && Array.isArray(out.artifacts) ? { ...out, artifacts: markEagerCompile(deferCommonChunk(out.artifacts)) } : out;
 }, expoSerializer);
 
 module.exports = config;

@@ -29,4 +29,16 @@ function webResolution(moduleName, origin) {
   return null;
 }
 
-module.exports = { webResolution, SHIMS };
+const STYLE_SHEET = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
+const LAZY_STYLE_SHEET = path.join(__dirname, 'lazyStyleSheet.js');
+
+/**
+ * A file the web build takes in place of a resolved one: every import of react-native-web's StyleSheet, its own
+ * included, gets the one that compiles styles on first use. Null keeps the resolved file.
+ */
+function webRedirect(filePath, origin) {
+  if (filePath.endsWith(`${path.sep}node_modules${path.sep}${STYLE_SHEET}`) && origin !== LAZY_STYLE_SHEET) return LAZY_STYLE_SHEET;
+  return null;
+}
+
+module.exports = { webResolution, webRedirect, SHIMS, LAZY_STYLE_SHEET };

@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { SHIMS, webResolution } from '../webResolution';
+import { LAZY_STYLE_SHEET, SHIMS, webRedirect, webResolution } from '../webResolution';
 
 const NODE_MODULES = path.join(__dirname, '../../node_modules');
 const at = (...parts: string[]) => path.join(NODE_MODULES, ...parts);
@@ -84,5 +84,17 @@ describe('webResolution', () => {
     ['rxjs', app, null],
   ])('%s from %s', (moduleName, origin, expected) => {
     expect(webResolution(moduleName, origin)).toEqual(expected);
+  });
+});
+
+describe('webRedirect', () => {
+  const styleSheet = at('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
+
+  it('gives every importer of react-native-web\'s StyleSheet the lazy one, which itself gets the real one', () => {
+    expect(webRedirect(styleSheet, at('react-native-web', 'dist', 'exports', 'View', 'index.js'))).toBe(LAZY_STYLE_SHEET);
+    expect(webRedirect(styleSheet, at('react-native-web', 'dist', 'index.js'))).toBe(LAZY_STYLE_SHEET);
+    expect(webRedirect(styleSheet, LAZY_STYLE_SHEET)).toBeNull();
+    expect(webRedirect(at('react-native-web', 'dist', 'exports', 'View', 'index.js'), LAZY_STYLE_SHEET)).toBeNull();
+    expect(fs.existsSync(styleSheet)).toBe(true);
   });
 });

@@ -15,6 +15,7 @@ import { AssetsLoader } from './AssetsLoader';
 import { setAudioMode } from './audioMode';
 import { GestureHandlerRootView } from './gestureRoot';
 import { lazyComponent } from './lazyScreen';
+import { prefetchRunningApp } from './prefetchRunningApp';
 import type { RunningAppProps } from './RunningApp';
 
 function ConnectingView() {
@@ -27,7 +28,8 @@ function ConnectingView() {
 
 /**
  * The drawn app (navigator, screens' frame, portal host, chat channel) comes in its own chunk, fetched at start
- * while the loader shows; should it still be on its way once the sign-in is settled, the waiting view stays.
+ * while the loader shows and run while the font measuring waits, when the page has nothing else to do; should it
+ * still be on its way once the sign-in is settled, the waiting view stays.
  */
 const RunningApp = lazyComponent<RunningAppProps>(
   () => import('./RunningApp').then((module) => module.RunningApp),
@@ -43,7 +45,7 @@ export function AppRoot() {
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
-    RunningApp.preload();
+    prefetchRunningApp();
     const releases = setupAppSocketEvents(dispatch);
     const cancelSignIn = startTokenSignIn(dispatch);
     const lifecycle = AppState.addEventListener('change', (mobileAppState) => dispatch({ type: 'APP_STATE', mobileAppState }));
@@ -79,7 +81,7 @@ export function AppRoot() {
     <GestureHandlerRootView style={globalStyles.cntJet}>
       <SafeAreaProvider>
         {!ready ? (
-          <AssetsLoader setReady={setReady} />
+          <AssetsLoader setReady={setReady} onMeasuring={RunningApp.preload} />
         ) : !user || state.init < 2 ? (
           <ConnectingView />
         ) : (

@@ -28,10 +28,14 @@ const hideSplash = () => SplashScreen.hideAsync().catch(() => undefined);
 // Held once, as this module loads with the root: from an effect it could come after the splash had hidden.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-type Props = { setReady: (ready: boolean) => void };
+type Props = {
+  setReady: (ready: boolean) => void;
+  /** called once the font measuring shows, for work that may run while it waits */
+  onMeasuring?: () => void;
+};
 
 /** Holds the splash up while pictures and fonts load, then measures the text face. */
-export function AssetsLoader({ setReady }: Props) {
+export function AssetsLoader({ setReady, onMeasuring }: Props) {
   const [fontsLoaded, setFontsLoaded] = useState(false);
   const [measured, setMeasured] = useState(false);
   const reported = useRef(false);
@@ -53,6 +57,14 @@ export function AssetsLoader({ setReady }: Props) {
   useEffect(() => {
     if (fontsLoaded && measured) report();
   }, [fontsLoaded, measured, report]);
+
+  const onMeasuringRef = useRef(onMeasuring);
+  useEffect(() => {
+    onMeasuringRef.current = onMeasuring;
+  });
+  useEffect(() => {
+    if (fontsLoaded) onMeasuringRef.current?.();
+  }, [fontsLoaded]);
 
   const onSplashLoaded = useCallback(() => {
     if (loading.current) return;

@@ -6,8 +6,9 @@ const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const WEEK_MS = 604_800_000;
 
-const chatDayFormat = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
-const chatTimeFormat = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
+// Built on first use: a formatter costs a noticeable moment to build, and the app starts without chat lines.
+let chatDayFormat: Intl.DateTimeFormat | null = null;
+let chatTimeFormat: Intl.DateTimeFormat | null = null;
 
 /** The ordinal suffix of a day of the month: st, nd, rd or th. */
 export function ordinalSuffix(day: number): string {
@@ -26,7 +27,12 @@ export function toDateFormat(date: DateInput, omitYear = false): string {
 /** The time of a chat line: "Dec 17" when older than a day, else "3:05 PM"; values below 10^12 are seconds. */
 export function dateToChatTime(time: number): string {
   const ms = time < 1_000_000_000_000 ? time * 1000 : time;
-  return Date.now() - ms > DAY_MS ? chatDayFormat.format(ms) : chatTimeFormat.format(ms);
+  if (Date.now() - ms > DAY_MS) {
+    chatDayFormat ??= new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
+    return chatDayFormat.format(ms);
+  }
+  chatTimeFormat ??= new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
+  return chatTimeFormat.format(ms);
 }
 
 /** How long ago a date was, from the catalogue; the empty text for a missing or unreadable date. */

@@ -50,11 +50,15 @@ describe('AssetsLoader', () => {
     (Asset.loadAsync as jest.Mock).mockResolvedValue([]);
     (Font.loadAsync as jest.Mock).mockResolvedValue(undefined);
     const setReady = jest.fn();
-    render(<AssetsLoader setReady={setReady} />);
+    const onMeasuring = jest.fn();
+    render(<AssetsLoader setReady={setReady} onMeasuring={onMeasuring} />);
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
     expect(Font.loadAsync).not.toHaveBeenCalled();
     splashLoaded();
+    expect(onMeasuring).not.toHaveBeenCalled();
     await act(async () => undefined);
+    // the measuring has begun: what waits for it may run now
+    expect(onMeasuring).toHaveBeenCalledTimes(1);
     expect((Asset.loadAsync as jest.Mock).mock.calls[0][0]).toHaveLength(7);
     expect(Object.keys((Font.loadAsync as jest.Mock).mock.calls[0][0])).toHaveLength(10);
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
@@ -67,6 +71,7 @@ describe('AssetsLoader', () => {
       jest.advanceTimersByTime(ASSETS_FALLBACK_MS);
     });
     expect(setReady).toHaveBeenCalledTimes(1);
+    expect(onMeasuring).toHaveBeenCalledTimes(1);
   });
 
   it('goes on at 45 s when loading hangs, and a later completion changes nothing', async () => {
@@ -74,11 +79,13 @@ describe('AssetsLoader', () => {
     (Asset.loadAsync as jest.Mock).mockResolvedValue([]);
     (Font.loadAsync as jest.Mock).mockReturnValue(fonts.promise);
     const setReady = jest.fn();
-    render(<AssetsLoader setReady={setReady} />);
+    const onMeasuring = jest.fn();
+    render(<AssetsLoader setReady={setReady} onMeasuring={onMeasuring} />);
     splashLoaded();
     await act(async () => {
       jest.advanceTimersByTime(ASSETS_FALLBACK_MS - 1);
     });
+    expect(onMeasuring).not.toHaveBeenCalled();
     expect(setReady).not.toHaveBeenCalled();
     await act(async () => {
       jest.advanceTimersByTime(1);

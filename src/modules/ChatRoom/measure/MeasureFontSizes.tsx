@@ -1,5 +1,5 @@
-import React, { useEffect, useInsertionEffect, useRef } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import React, { useEffect, useInsertionEffect, useLayoutEffect, useRef } from 'react';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Span } from '@ui/text';
 
@@ -7,6 +7,32 @@ import { MEASURE_CHARS } from './charWidths';
 import { setMeasuredCharWidth, setMeasuredLineHeight, enableMeasuredWidths } from './textHeight';
 
 const MEASURE_MS = 200;
+
+/**
+ * In the browser a layout event costs a timer and a walk up the page per element, so the characters are read in
+ * one pass instead, as soon as they are on the page.
+ */
+const READS_PAGE = Platform.OS === 'web';
+
+type Box = { width: number; height: number };
+
+/** The laid-out boxes of a page element's children, or null when it is not a page element. */
+export function readChildBoxes(node: unknown): Box[] | null {
+  const children = (node as { children?: ArrayLike<{ getBoundingClientRect?: () => Box }> } | null)?.children;
+  if (!children) return null;
+  const boxes: Box[] = [];
+  for (let i = 0; i < children.length; i++) {
+    const rect = children[i].getBoundingClientRect?.();
+    if (!rect) return null;
+    boxes.push({ width: rect.width, height: rect.height });
+  }
+  return boxes;
+}
+
+function record(char: string, { width, height }: Box) {
+  setMeasuredCharWidth(char, width);
+  setMeasuredLineHeight(height);
+}
 
 type Props = {
   /** called once with true, shortly after the view first shows */
@@ -23,6 +49,13 @@ export function MeasureFontSizes({ onCompleted }: Props) {
     onCompletedRef.current = onCompleted;
   });
 
+  const layer = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (!READS_PAGE) return;
+    const boxes = readChildBoxes(layer.current);
+    if (boxes?.length === MEASURE_CHARS.length) boxes.forEach((box, i) => record(MEASURE_CHARS[i], box));
+  }, []);
+
   useEffect(() => {
     enableMeasuredWidths();
     const timer = setTimeout(() => onCompletedRef.current(true), MEASURE_MS);
@@ -31,29 +64,28 @@ export function MeasureFontSizes({ onCompleted }: Props) {
 
   return (
     <View
+      ref={layer}
       style={styles.layer}
       testID="measure-layer"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
       {MEASURE_CHARS.map((ch) => (
-        <MeasuredChar key={ch} char={ch} />
+        <MeasuredChar key={ch} char={ch} reportsLayout={!READS_PAGE} />
       ))}
     </View>
   );
 }
 
-const MeasuredChar = React.memo(function MeasuredChar({ char }: { char: string }) {
+const MeasuredChar = React.memo(function MeasuredChar({ char, reportsLayout }: { char: string; reportsLayout: boolean }) {
   const reported = useRef(false);
   const onLayout = (e: LayoutChangeEvent) => {
     if (reported.current) return;
     reported.current = true;
-    const { width, height } = e.nativeEvent.layout;
-    setMeasuredCharWidth(char, width);
-    setMeasuredLineHeight(height);
+    record(char, e.nativeEvent.layout);
   };
   return (
-    <Span onLayout={onLayout} style={styles.char} testID={`measure-char-${char.codePointAt(0)}`}>
+    <Span onLayout={reportsLayout ? onLayout : undefined} style={styles.char} testID={`measure-char-${char.codePointAt(0)}`}>
       {char}
     </Span>
   );

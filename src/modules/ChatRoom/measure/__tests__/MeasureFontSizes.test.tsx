@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MEASURE_CHARS } from '../charWidths';
-import { MeasureFontSizes } from '../MeasureFontSizes';
+import { MeasureFontSizes, readChildBoxes } from '../MeasureFontSizes';
 import { getMeasuredState, guessTextHeight } from '../textHeight';
 
 const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
@@ -53,4 +53,14 @@ describe('MeasureFontSizes', () => {
     expect(onCompleted).not.toHaveBeenCalled();
   });
 
+  it('reads the boxes of a page element\'s children in one pass, and nothing from what is not one', () => {
+    const child = (width: number, height: number) => ({ getBoundingClientRect: () => ({ width, height, top: 3, left: 4 }) });
+    expect(readChildBoxes({ children: [child(8.126, 23.4), child(4, 23.4)] })).toEqual([
+      { width: 8.126, height: 23.4 },
+      { width: 4, height: 23.4 },
+    ]);
+    expect(readChildBoxes(null)).toBeNull();
+    expect(readChildBoxes({})).toBeNull();
+    expect(readChildBoxes({ children: [child(1, 1), {}] })).toBeNull();
+  });
 });
