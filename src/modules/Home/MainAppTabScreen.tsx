@@ -75,13 +75,18 @@ function TabArea(props: TabAreaProps) {
     setScrolled(next);
   }, []);
 
+  // The header starts clear at the top: there is nothing to fade until the page scrolls or the tab changes.
+  const faded = useRef({ scrolled, tabId });
   useEffect(() => {
+    if (faded.current.scrolled === scrolled) return;
+    faded.current.scrolled = scrolled;
     Animated.timing(headerValue, { toValue: scrolled ? 1 : 0, duration: HEADER_FADE_MS, useNativeDriver: NATIVE_DRIVER }).start();
   }, [scrolled, headerValue]);
   useEffect(() => {
+    if (faded.current.tabId === tabId) return;
+    faded.current.tabId = tabId;
     scrolledRef.current = false;
     // A new tab starts at its top with a clear header.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     setScrolled(false);
     Animated.timing(headerValue, { toValue: 0, duration: HEADER_FADE_MS, useNativeDriver: NATIVE_DRIVER }).start();
   }, [tabId, headerValue]);

@@ -159,4 +159,20 @@ describe('Home', () => {
     fireEvent.press(screen.getByTestId('side-nav-close'));
     expect(screen.queryByTestId('side-nav-close')).toBeNull();
   });
+
+  it('draws the closed menu just after the screen\'s first frame, and at once when it opens before that', async () => {
+    mount();
+    expect(screen.queryByTestId('side-nav-list')).toBeNull();
+    act(() => jest.advanceTimersByTime(50));
+    expect(screen.getByTestId('side-nav-list', { includeHiddenElements: true })).toBeTruthy();
+    screen.unmount();
+
+    mount();
+    // the stored tab is read, no frame has passed yet
+    await act(async () => undefined);
+    expect(screen.getByTestId('tab-area-public')).toBeOnTheScreen();
+    expect(screen.queryByTestId('side-nav-list')).toBeNull();
+    fireEvent.press(headerButton('bars'));
+    expect(screen.getByTestId('settings-row-login')).toBeOnTheScreen();
+  });
 });

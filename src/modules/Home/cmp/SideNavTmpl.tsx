@@ -97,6 +97,23 @@ export function SideNavTmpl({ NavComponent, children, open, setOpen, gesturesEna
     motion.follow(open);
   }, [open, motion]);
 
+  // The closed menu is off the screen: it is drawn just after the screen's first frame, or at once when it opens.
+  const [menuDrawn, setMenuDrawn] = useState(open);
+  const showMenu = menuDrawn || open;
+  useEffect(() => {
+    if (showMenu) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setMenuDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [showMenu]);
+  // One element for the drawer's life, so the drawer's own changes do not draw the menu again.
+  const menu = useMemo(() => <NavComponent />, [NavComponent]);
+
   const pan = useMemo(
     () =>
       Gesture.Pan()
@@ -118,9 +135,10 @@ export function SideNavTmpl({ NavComponent, children, open, setOpen, gesturesEna
     [gesturesEnabled, motion],
   );
 
+  // An area as wide as the window changes nothing: the menu is already sized from the window.
   const onLayout = (e: LayoutChangeEvent) => {
     const measured = e.nativeEvent.layout.width;
-    if (measured > 0 && measured !== areaWidth) setAreaWidth(measured);
+    if (measured > 0 && measured !== (areaWidth ?? window.width)) setAreaWidth(measured);
   };
 
   return (
@@ -144,7 +162,7 @@ export function SideNavTmpl({ NavComponent, children, open, setOpen, gesturesEna
         aria-hidden={!open}
         testID="side-nav-menu"
       >
-        <NavComponent />
+        {showMenu ? menu : null}
       </Animated.View>
     </View>
   );
