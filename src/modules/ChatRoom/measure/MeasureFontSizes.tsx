@@ -9,10 +9,13 @@ import { setMeasuredCharWidth, setMeasuredLineHeight, enableMeasuredWidths } fro
 const MEASURE_MS = 200;
 
 /**
- * In the browser a layout event costs a timer and a walk up the page per element, so the characters are read in
- * one pass instead, as soon as they are on the page.
+ * In the browser a layout event costs a timer and a walk up the page per element, so the characters are drawn as
+ * plain page boxes and read in one pass instead, as soon as they are on the page.
  */
 const READS_PAGE = Platform.OS === 'web';
+
+/** A character's own box that keeps its width, a space included. */
+const PAGE_CHAR = { display: 'inline-block', whiteSpace: 'pre' } as const;
 
 type Box = { width: number; height: number };
 
@@ -52,7 +55,8 @@ export function MeasureFontSizes({ onCompleted }: Props) {
   const layer = useRef<View>(null);
   useLayoutEffect(() => {
     if (!READS_PAGE) return;
-    const boxes = readChildBoxes(layer.current);
+    const row = (layer.current as unknown as { firstElementChild?: unknown } | null)?.firstElementChild;
+    const boxes = readChildBoxes(row);
     if (boxes?.length === MEASURE_CHARS.length) boxes.forEach((box, i) => record(MEASURE_CHARS[i], box));
   }, []);
 
@@ -70,14 +74,23 @@ export function MeasureFontSizes({ onCompleted }: Props) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {MEASURE_CHARS.map((ch) => (
-        <MeasuredChar key={ch} char={ch} reportsLayout={!READS_PAGE} />
-      ))}
+      {READS_PAGE ? (
+        // One text in the measured style; each character is a page box of its own inside it, taking the style.
+        <Span style={styles.row}>
+          {MEASURE_CHARS.map((ch) => (
+            <span key={ch} style={PAGE_CHAR} data-testid={`measure-char-${ch.codePointAt(0)}`}>
+              {ch}
+            </span>
+          ))}
+        </Span>
+      ) : (
+        MEASURE_CHARS.map((ch) => <MeasuredChar key={ch} char={ch} />)
+      )}
     </View>
   );
 }
 
-const MeasuredChar = React.memo(function MeasuredChar({ char, reportsLayout }: { char: string; reportsLayout: boolean }) {
+const MeasuredChar = React.memo(function MeasuredChar({ char }: { char: string }) {
   const reported = useRef(false);
   const onLayout = (e: LayoutChangeEvent) => {
     if (reported.current) return;
@@ -85,7 +98,7 @@ const MeasuredChar = React.memo(function MeasuredChar({ char, reportsLayout }: {
     record(char, e.nativeEvent.layout);
   };
   return (
-    <Span onLayout={reportsLayout ? onLayout : undefined} style={styles.char} testID={`measure-char-${char.codePointAt(0)}`}>
+    <Span onLayout={onLayout} style={styles.char} testID={`measure-char-${char.codePointAt(0)}`}>
       {char}
     </Span>
   );
@@ -106,4 +119,5 @@ const styles = StyleSheet.create({
   },
   // a narrow window must not squeeze the row: a browser would shrink the space to nothing
   char: { flexShrink: 0 },
+  row: { flexShrink: 0 },
 });
