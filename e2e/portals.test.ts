@@ -71,9 +71,15 @@ describe('portals of the interface kit', () => {
     await openOpener(page);
     await page.getByTestId('open-emoji-picker').click();
     await page.getByTestId('emoji-grid').waitFor({ timeout: 15_000 });
-    const favorite = await page.getByTestId('emoji-😺').first().boundingBox();
-    const smileys = await page.getByText('Smileys & Emotion').boundingBox();
-    assert.ok(favorite && smileys && favorite.y < smileys.y, 'the favourite stands above the categories');
+    // the favourites are read from storage after the grid first shows
+    const favouriteOnTop = async () => {
+      const favorite = await page.getByTestId('emoji-😺').first().boundingBox();
+      const smileys = await page.getByText('Smileys & Emotion').boundingBox();
+      return !!(favorite && smileys && favorite.y < smileys.y);
+    };
+    const until = Date.now() + 5_000;
+    while (!(await favouriteOnTop()) && Date.now() < until) await page.waitForTimeout(100);
+    assert.ok(await favouriteOnTop(), 'the favourite stands above the categories');
     await page.getByText('Used Recent').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
