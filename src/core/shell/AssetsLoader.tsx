@@ -1,5 +1,4 @@
 import { Asset } from 'expo-asset';
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
@@ -7,6 +6,8 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import { MeasureFontSizes } from '@modules/ChatRoom';
 import { COLORS } from '@ui/theme';
 import { FONT_FILES } from '@ui/theme/fonts';
+
+import { loadFonts } from './loadFonts';
 
 /** After this long the app goes on whatever is still loading. */
 export const ASSETS_FALLBACK_MS = 45_000;
@@ -69,7 +70,7 @@ export function AssetsLoader({ setReady, onMeasuring }: Props) {
   const onSplashLoaded = useCallback(() => {
     if (loading.current) return;
     loading.current = true;
-    Promise.all([Asset.loadAsync(PRELOADED_PICTURES), Font.loadAsync(FONT_FILES)]).then(
+    Promise.all([Asset.loadAsync(PRELOADED_PICTURES), loadFonts(FONT_FILES)]).then(
       () => {
         void hideSplash();
         setFontsLoaded(true);
