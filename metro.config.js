@@ -5,6 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { deferCommonChunk } = require('./metro/commonChunk');
 const { markEagerCompile } = require('./metro/compileHints');
+const { splitEntry } = require('./metro/splitEntry');
 const { webRedirect, webResolution } = require('./metro/webResolution');
 
 /**
@@ -48,12 +49,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
-// The web export's chunk shared by lazy chunks loads with the first of them, not at start, and every chunk is
-// compiled while it streams in.
+// The web export's chunk shared by lazy chunks loads with the first of them, not at start; the start-up script comes
+// in parts compiled side by side; and every chunk is compiled while it streams in.
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(async (...args) => {
   const out = await expoSerializer(...args);
-  return out && Array.isArray(out.artifacts) ? { ...out, artifacts: markEagerCompile(deferCommonChunk(out.artifacts)) } : out;
+  return out && Array.isArray(out.artifacts) ? { ...out, artifacts: markEagerCompile(splitEntry(deferCommonChunk(out.artifacts))) } : out;
 }, expoSerializer);
 
 module.exports = config;
