@@ -15,7 +15,16 @@ const openRoom = (page: Page, ids: { chatRoomId?: string; peluId?: string }) =>
 const input = (page: Page) => page.getByTestId('chat-input');
 async function say(page: Page, text: string) {
   await input(page).fill(text);
-  await page.getByTestId('chat-send').click();
+  // A press on the send button empties the field at once. The room's page can run taller than the window, so the
+  // button may be scrolled to just as a new line moves it; a press that missed leaves the text, and is made again.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await page.getByTestId('chat-send').click();
+    const sent = await page
+      .waitForFunction((el) => (el as HTMLInputElement).value === '', await input(page).elementHandle(), { timeout: 2_000 })
+      .then(() => true, () => false);
+    if (sent) return;
+  }
+  throw new Error(`"${text}" was not sent`);
 }
 
 /** The message texts of the drawn rows, oldest first (the list draws them in reading order). */
