@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_API_KEY } from '../server/src/config';
 import { currentRoute, dispatchApp, navigateTo, resetToSignOut } from './appControl';
-import { API_URL, Stack, TOKEN_STORAGE_KEY, hook, waitFor } from './harness';
+import { API_URL, Stack, TOKEN_STORAGE_KEY, WEB_DIR, hook, waitFor } from './harness';
 
 type Mail = { kind: string; to: string; link: string };
 type Presence = { event: string; memberId: string | null; accepted: boolean }[];
@@ -58,7 +58,7 @@ describe('accounts', () => {
   const password = 'secret-nova-1';
 
   it('keeps the account screens out of the scripts that the first screen loads', () => {
-    const dist = path.join(__dirname, '..', 'dist-e2e');
+    const dist = WEB_DIR;
     const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
     const scripts = [...html.matchAll(/src="\/([^"]+\.js)"/g)].map((m) => fs.readFileSync(path.join(dist, m[1]!), 'utf8'));
     assert.ok(scripts.length > 0);

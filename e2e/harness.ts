@@ -14,7 +14,7 @@ export const API_PORT = Number(process.env.E2E_API_PORT ?? 4100);
 export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8180);
 export const API_URL = `http://127.0.0.1:${API_PORT}`;
 export const WEB_URL = `http://127.0.0.1:${WEB_PORT}/`;
-const WEB_DIR = path.join(__dirname, '..', 'dist-e2e');
+export const WEB_DIR = process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) : path.join(__dirname, '..', 'dist-e2e');
 /** Where the web build keeps the sign-in token. */
 export const TOKEN_STORAGE_KEY = 'AU_TK';
 

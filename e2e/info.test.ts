@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { API_URL, Stack, hook, waitFor } from './harness';
+import { API_URL, Stack, WEB_DIR, hook, waitFor } from './harness';
 import { installReactRootHook, navigateTo, routeNames } from './navigate';
 
 const SEEDED = { appVersion: '1.14.4', announcement: null };
@@ -118,7 +118,7 @@ describe('info screens', () => {
   });
 
   it('the info screens are not in the first script', () => {
-    const dir = path.join(__dirname, '..', 'dist-e2e');
+    const dir = WEB_DIR;
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     const entries = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
     assert.ok(entries.length > 0);
