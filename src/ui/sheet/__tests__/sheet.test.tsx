@@ -42,19 +42,46 @@ describe('bottom sheet release', () => {
   });
 });
 
+/** One finger on the handle, through its responder: down at the first point, moved through the rest, then lifted. */
+function touchHandle(points: [x: number, y: number][]) {
+  const handle = screen.getByTestId('bottom-sheet-handle');
+  const [[x0, y0]] = points;
+  const touch = { touchActive: true, startPageX: x0, startPageY: y0, startTimeStamp: 1, currentPageX: x0, currentPageY: y0, currentTimeStamp: 1, previousPageX: x0, previousPageY: y0, previousTimeStamp: 1 };
+  const history = { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 1, touchBank: [touch] };
+  const event = () => ({ touchHistory: history, nativeEvent: { touches: [], changedTouches: [] } });
+  expect(handle.props.onStartShouldSetResponder(event())).toBe(true);
+  act(() => handle.props.onResponderGrant(event()));
+  points.slice(1).forEach(([x, y], i) => {
+    Object.assign(touch, { previousPageX: touch.currentPageX, previousPageY: touch.currentPageY, previousTimeStamp: touch.currentTimeStamp });
+    Object.assign(touch, { currentPageX: x, currentPageY: y, currentTimeStamp: i + 2 });
+    history.mostRecentTimeStamp = i + 2;
+    act(() => handle.props.onResponderMove(event()));
+  });
+  touch.touchActive = false;
+  history.numberActiveTouches = 0;
+  act(() => handle.props.onResponderRelease(event()));
+}
+
 describe('BottomSheet', () => {
-  it('closes on a tap above it, not on a tap on its handle', () => {
-    const onClose = jest.fn();
+  const show = (onClose: () => void) =>
     render(
       <BottomSheet onClose={onClose}>
         <Text>Body</Text>
       </BottomSheet>,
     );
+
+  it('closes on a tap above it and on a long drag down its handle, not on a tap on the handle', () => {
+    const onClose = jest.fn();
+    show(onClose);
     expect(screen.getByText('Body')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('bottom-sheet-handle'));
+    // the test window is 1334 high: the handle of a half-high sheet sits near 650
+    touchHandle([[180, 650]]);
+    touchHandle([[180, 650], [180, 650]]);
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('bottom-sheet-outside'));
     expect(onClose).toHaveBeenCalledTimes(1);
+    touchHandle([[180, 650], [180, 900], [180, 1200]]);
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 });
 
