@@ -67,6 +67,14 @@ function storeLine(db: Db, row: LineRow) {
      @message, @attachment_uri, @interaction_type, @show_scene, @created_at)`).run(row);
 }
 
+/** A member's stored line in a room by the id the member's app gave it. */
+function findOwnLine(db: Db, chatRoomId: string, memberId: string, clientId: string): LineRow | null {
+  const row = db
+    .prepare('SELECT * FROM chat_messages WHERE chat_room_id = ? AND user_id = ? AND client_id = ? LIMIT 1')
+    .get(chatRoomId, memberId, clientId) as LineRow | undefined;
+  return row ?? null;
+}
+
 function lineRecord(row: LineRow) {
   return {
     id: row.id,
@@ -140,6 +148,17 @@ export function registerChatEvents(ctx: ChatSocketContext) {
     const text = typeof line.message === 'string' ? line.message.trim().slice(0, MAX_LINE_CHARS) : '';
     if (!text) return;
     const clientId = asText(line.id)?.slice(0, MAX_CLIENT_ID_CHARS) ?? null;
+    const lineFields = (record: ReturnType<typeof lineRecord>) => ({
+      chatRoomId: who.chatRoomId,
+      peluId: who.room.pelu_id,
+      action: 'message',
+      // the sender's echo is replaced by the id its app gave the line
+      message: { ...record, id: clientId ?? record.id },
+      user: { ...who.member, guest: false },
+    });
+    // A line is its writer's id and the id its app gave it: the same line sent again is answered, not kept twice.
+    const known = clientId ? findOwnLine(db, who.chatRoomId, who.memberId, clientId) : null;
+    if (known) return socket.emit('chatActivity', { data: lineFields(lineRecord(known)) });
     const row: LineRow = {
       id: `msg_${randomToken(12)}`,
       client_id: clientId,
@@ -156,17 +175,7 @@ export function registerChatEvents(ctx: ChatSocketContext) {
       created_at: now,
     };
     storeLine(db, row);
-    const record = lineRecord(row);
-    io.to(channelRoom(who.chatRoomId)).emit('chatActivity', {
-      data: {
-        chatRoomId: who.chatRoomId,
-        peluId: who.room.pelu_id,
-        action: 'message',
-        // the sender's echo is replaced by the id its app gave the line
-        message: { ...record, id: clientId ?? row.id },
-        user: { ...who.member, guest: false },
-      },
-    });
+    io.to(channelRoom(who.chatRoomId)).emit('chatActivity', { data: lineFields(lineRecord(row)) });
   });
 
   socket.on('chatSubmit', (_envelope: unknown, raw: unknown) => {

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { CHAT_LINES_MIGRATION } from './chatLinesMigration';
 import { INBOX_MIGRATION } from './inboxMigration';
 
 type Migration = { version: number; name: string; sql: string };
@@ -223,6 +224,7 @@ export const MIGRATIONS: Migration[] = [
     `,
   },
   INBOX_MIGRATION,
+  CHAT_LINES_MIGRATION,
 ];
 
 export function migrate(db: Db): number[] {

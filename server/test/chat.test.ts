@@ -23,6 +23,11 @@ function recorder(socket: Socket) {
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+async function waitUntil(ok: () => boolean) {
+  for (let i = 0; i < 100 && !ok(); i++) await pause(20);
+  assert.ok(ok(), 'condition not reached');
+}
+
 describe('live chat', () => {
   let server: TestServer;
   const open: Socket[] = [];
@@ -71,6 +76,35 @@ describe('live chat', () => {
       assert.equal(data.message.interactionType, null);
       assert.ok(data.message.createdAt > 1e12);
     }
+  });
+
+  it('takes a line as its writer and id: an equal id of another writer is kept, the same line again is answered once', async () => {
+    const id = `${ROOM}:1700000000000`;
+    const atOwner = recorder(owner);
+    const atOther = recorder(other);
+    const send = (socket: Socket, message: string) =>
+      socket.emit('chatSend', envelope('x'), { message: { id, chatRoomId: ROOM, humanChat: false, message } }, {});
+    const both = (seen: any[]) => seen.filter((d) => d.action === 'message' && d.message.id === id).length === 2;
+    send(other, 'from newbie');
+    send(owner, 'from demo');
+    await waitUntil(() => both(atOwner) && both(atOther));
+    for (const seen of [atOwner, atOther]) {
+      const lines = seen.filter((d) => d.message?.id === id).map((d) => [d.message.userId, d.message.message]);
+      assert.deepEqual(lines.sort(), [
+        [SEED.members.demo, 'from demo'],
+        [SEED.members.newbie, 'from newbie'],
+      ]);
+    }
+
+    // the sender's app sends the same line again (after a cut): only the sender hears of it, as first stored
+    const again = nextEvent(owner, 'chatActivity', (d: any) => d.action === 'message' && d.message.id === id && d.message.userId === SEED.members.demo);
+    send(owner, 'from demo');
+    const answer = await again;
+    assert.equal(answer.message.message, 'from demo');
+    await pause(100);
+    assert.equal(atOther.filter((d) => d.message?.id === id).length, 2, 'not sent to the room twice');
+    const stored = server.db.prepare('SELECT user_id AS userId FROM chat_messages WHERE client_id = ? ORDER BY user_id').all(id);
+    assert.deepEqual(stored, [{ userId: SEED.members.demo }, { userId: SEED.members.newbie }]);
   });
 
   it('marks a human-only line and answers no batch line that starts with the human-only prefix', async () => {
