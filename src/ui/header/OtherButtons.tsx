@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { i18n } from '@core/i18n';
+import { ROUTES } from '@core/navigation/routes';
 import { useAppContext } from '@core/store';
 import { FAR, FAS, PressableOpacity } from '@ui/icons';
 import { Span } from '@ui/text';
@@ -10,14 +11,14 @@ import { ANDROID_STATUS_BAR_HT, AVATAR_SIZE, COLORS, COLORS_RGBA } from '@ui/the
 import { HeaderButton } from './HeaderButton';
 import type { Navigation, SaveRoute } from './savingStatus';
 
-type NavigateNavigation = Navigation & { navigate: (options: { key: string; name: string }) => void };
+type NavigateNavigation = Navigation & { navigate: (name: typeof ROUTES.CreatePost) => void };
 
 /** "New+" on the right, opening a new post; nothing for a guest. */
 function NewPostButtonView({ navigation }: { navigation: NavigateNavigation }) {
   const { state } = useAppContext();
   if (!state.user?.id) return null;
   return (
-    <HeaderButton position="right" addSpace onPress={() => navigation.navigate({ key: 'CreatePost', name: 'CreatePost' })} testID="header-new-post">
+    <HeaderButton position="right" addSpace onPress={() => navigation.navigate(ROUTES.CreatePost)} testID="header-new-post">
       {i18n.t('form.new_plus')}
     </HeaderButton>
   );

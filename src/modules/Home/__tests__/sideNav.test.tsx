@@ -85,12 +85,12 @@ describe('side menu', () => {
     jest.clearAllMocks();
   });
 
-  it('opens routes by name and key', () => {
+  it('opens routes by name alone (an object is the deprecated form)', () => {
     show({ id: null });
     fireEvent.press(screen.getByTestId('settings-row-login'));
-    expect(navigation.navigate).toHaveBeenLastCalledWith({ key: 'Auth', name: 'Auth' });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Auth');
     fireEvent.press(screen.getByTestId('settings-row-forums'));
-    expect(navigation.navigate).toHaveBeenLastCalledWith({ key: 'Forum', name: 'Forum' });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Forum');
   });
 
   it('asks once for two quick presses on Sign Out; "No" allows a new question, "Yes" leaves for SignOut', () => {

@@ -12,7 +12,7 @@ import { sideNavRows } from '../sideNavRows';
 import { useSignOutConfirmation } from '../signOutConfirmation';
 
 type Navigation = {
-  navigate: (options: { key: string; name: string }) => void;
+  navigate: (name: RouteName) => void;
   reset: (state: { index: number; routes: { name: string }[] }) => void;
 };
 
@@ -41,7 +41,8 @@ function SideNavList({ navigation }: SideNavMenuProps) {
     (id: string | undefined) => {
       if (!id) return;
       const routeName = ROW_ROUTES[id];
-      if (routeName) navigation.navigate({ key: routeName, name: routeName });
+      // The app's stacks keep one route per name, so the name alone serves as the key.
+      if (routeName) navigation.navigate(routeName);
       else if (id === 'discord') void Linking.openURL(DISCORD_INVITE_URL).catch(() => undefined);
       else if (id === 'sign-out') confirmSignOut();
     },

@@ -310,6 +310,6 @@ describe('other header buttons', () => {
       </AppContext.Provider>,
     );
     fireEvent.press(screen.getByText('New+'));
-    expect(nav.navigate).toHaveBeenCalledWith({ key: 'CreatePost', name: 'CreatePost' });
+    expect(nav.navigate).toHaveBeenCalledWith('CreatePost');
   });
 });
