@@ -69,7 +69,8 @@ export default function SignUp({ navigation }: Props) {
             >
               {i18n.t('auth.form.eula_read')}
             </Button>
-            <Button onPress={agree} textColor={read ? 'edgeBlack' : 'opaqueMedium'} backgroundColor={read ? 'emoji' : undefined} testID="eula-confirm">
+            {/* Pressable before the reading too (it answers with its alert), so never drawn in the disabled tint. */}
+            <Button onPress={agree} textColor={read ? 'edgeBlack' : 'opaqueWhite'} backgroundColor={read ? 'emoji' : undefined} testID="eula-confirm">
               {i18n.t('auth.form.eula_confirm')}
             </Button>
           </View>

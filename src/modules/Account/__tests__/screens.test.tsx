@@ -2,12 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { alertError } from '@core/alerts';
+import { COLORS } from '@ui/theme';
 
 import { CONFIRM_PASSWORD_MTN, DELETE_ACCOUNT_MTN, LOGIN_MTN, SEND_EMAIL_VERIFICATION_MTN, SIGNOUT_MTN } from '../account.graphql';
 import Auth from '../Auth';
 import ConfirmPassword from '../ConfirmPassword';
 import DeleteAccount from '../DeleteAccount';
 import SignOut from '../SignOut';
+import SignUp from '../SignUp';
 import { Providers, member, welcome } from './fixtures';
 
 jest.mock('@core/alerts', () => ({ alertError: jest.fn() }));
@@ -114,6 +116,30 @@ describe('Auth', () => {
     type('nova', 'wrong');
     await waitFor(() => expect(alerted).toHaveBeenCalledWith(null, null, 'Your password was incorrect.'));
     expect(screen.getByTestId('login-password').props.value).toBe('wrong');
+  });
+});
+
+describe('SignUp', () => {
+  it('answers "Agree & Create Account" with its alert before the reading, drawn as a live button; after it, opens the form', async () => {
+    render(
+      <Providers mocks={[]} dispatch={jest.fn()}>
+        <SignUp navigation={mockNavigation as never} />
+      </Providers>,
+    );
+    await flush(0);
+    const label = () => screen.getByText('Agree & Create Account');
+    expect(screen.getByTestId('eula-confirm')).not.toBeDisabled();
+    expect(label()).not.toHaveStyle({ color: COLORS.opaqueMedium });
+    fireEvent.press(screen.getByTestId('eula-confirm'));
+    expect(alerted).toHaveBeenCalledWith(null, null, 'auth.form.eula_error');
+    expect(screen.getByTestId('signup-agreement')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('eula-read'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Eula');
+    expect(label()).toHaveStyle({ color: COLORS.edgeBlack });
+    fireEvent.press(screen.getByTestId('eula-confirm'));
+    expect(alerted).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('signup-form')).toBeTruthy();
   });
 });
 
