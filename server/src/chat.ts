@@ -1,5 +1,6 @@
 import type { Server, Socket } from 'socket.io';
 
+import { cutText, StoredBytesBudget, textBytes } from './chatBounds';
 import type { Db } from './db';
 import { CODES, serviceError } from './errors';
 import { memberPreview } from './members';
@@ -15,8 +16,18 @@ export type ChatSocketContext = {
   chatRoomId: () => string | null;
 };
 
-const MAX_LINE_CHARS = 4000;
-const MAX_BATCH_LINES = 50;
+export const MAX_LINE_CHARS = 4000;
+/** Lines of one `chatSubmit` that are answered; the rest are not. */
+export const MAX_BATCH_LINES = 20;
+/** The companion's answer to one `chatSubmit`: at most this many lines of at most this many characters. */
+export const MAX_ANSWER_LINES = 3;
+export const MAX_ANSWER_CHARS = 2000;
+/** Bytes of line text one socket may have stored per minute: its own lines and the companion's answers to it. */
+export const SOCKET_STORED_BYTES_PER_MINUTE = 200_000;
+const NOTICE_INTERVAL_MS = 10_000;
+const TOO_MUCH = 'You are sending too much. Wait a minute and try again.';
+const TOO_LONG = 'That was too long: only its beginning was sent.';
+const TOO_MANY_LINES = `Too many lines at once: only the first ${MAX_BATCH_LINES} were answered.`;
 const MAX_CLIENT_ID_CHARS = 120;
 const HISTORY_LIMIT = 500;
 const HUMAN_ONLY_PREFIX = /^\/hu? /i;
@@ -137,6 +148,15 @@ export function registerChatEvents(ctx: ChatSocketContext) {
   };
 
   const refuse = (code: number, message: string) => socket.emit('chatActivity', { error: { code, message } });
+  const stored = new StoredBytesBudget(SOCKET_STORED_BYTES_PER_MINUTE, 60_000);
+  const noticedAt = new Map<string, number>();
+  /** The `message` event the app shows, each text at most once per interval. */
+  const notice = (message: string) => {
+    const now = Date.now();
+    if ((noticedAt.get(message) ?? -Infinity) > now - NOTICE_INTERVAL_MS) return;
+    noticedAt.set(message, now);
+    socket.emit('message', { data: { message } });
+  };
 
   socket.on('chatSend', (_envelope: unknown, raw: unknown) => {
     const payload = asRecord(raw);
@@ -145,7 +165,8 @@ export function registerChatEvents(ctx: ChatSocketContext) {
     if (!who) return refuse(CODES.notAllowed, 'Sign in and enter the room to chat.');
     const now = Date.now();
     if (timedOutUntil(db, who.chatRoomId, who.memberId, now)) return refuse(CODES.notAllowed, 'You cannot chat right now.');
-    const text = typeof line.message === 'string' ? line.message.trim().slice(0, MAX_LINE_CHARS) : '';
+    const whole = typeof line.message === 'string' ? line.message.trim() : '';
+    const text = cutText(whole, MAX_LINE_CHARS);
     if (!text) return;
     const clientId = asText(line.id)?.slice(0, MAX_CLIENT_ID_CHARS) ?? null;
     const lineFields = (record: ReturnType<typeof lineRecord>) => ({
@@ -159,6 +180,11 @@ export function registerChatEvents(ctx: ChatSocketContext) {
     // A line is its writer's id and the id its app gave it: the same line sent again is answered, not kept twice.
     const known = clientId ? findOwnLine(db, who.chatRoomId, who.memberId, clientId) : null;
     if (known) return socket.emit('chatActivity', { data: lineFields(lineRecord(known)) });
+    if (!stored.take(textBytes(text), now)) {
+      notice(TOO_MUCH);
+      return refuse(CODES.notAllowed, TOO_MUCH);
+    }
+    if (text !== whole) notice(TOO_LONG);
     const row: LineRow = {
       id: `msg_${randomToken(12)}`,
       client_id: clientId,
@@ -184,11 +210,13 @@ export function registerChatEvents(ctx: ChatSocketContext) {
     if (!who) return;
     const now = Date.now();
     if (timedOutUntil(db, who.chatRoomId, who.memberId, now)) return;
-    const lines = (Array.isArray(payload.messages) ? payload.messages : [])
-      .slice(0, MAX_BATCH_LINES)
-      .filter((line): line is string => typeof line === 'string')
-      .map((line) => line.trim().slice(0, MAX_LINE_CHARS))
-      .filter((line) => line !== '' && !HUMAN_ONLY_PREFIX.test(line));
+    const batch = (Array.isArray(payload.messages) ? payload.messages : []).filter(
+      (line): line is string => typeof line === 'string',
+    );
+    if (batch.length > MAX_BATCH_LINES) notice(TOO_MANY_LINES);
+    const cut = batch.slice(0, MAX_BATCH_LINES).map((line) => cutText(line.trim(), MAX_LINE_CHARS));
+    if (cut.some((line, i) => line !== batch[i].trim())) notice(TOO_LONG);
+    const lines = cut.filter((line) => line !== '' && !HUMAN_ONLY_PREFIX.test(line));
     const plain: string[] = [];
     const answers: string[] = [];
     const peluName = who.room.pelu_display_name || who.room.pelu_name;
@@ -218,7 +246,11 @@ export function registerChatEvents(ctx: ChatSocketContext) {
       }
     }
     if (plain.length) answers.push(companionAnswer(peluName, plain));
-    for (const answer of answers) {
+    for (const answer of answers.slice(0, MAX_ANSWER_LINES).map((text) => cutText(text, MAX_ANSWER_CHARS))) {
+      if (!stored.take(textBytes(answer), Date.now())) {
+        notice(TOO_MUCH);
+        break;
+      }
       const row: LineRow = {
         id: `msg_${randomToken(12)}`,
         client_id: null,
