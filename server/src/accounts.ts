@@ -269,6 +269,11 @@ export function deleteMember(db: Db, memberId: string, now = Date.now()): void {
        password_hash = NULL, activated = 0, first_name = NULL, last_name = NULL, description = NULL,
        gender = NULL, birthday = NULL, photo_uri = NULL, blocked_user_ids = '[]', deleted_at = ? WHERE id = ?`,
     ).run(`deleted_${memberId}`, now, memberId);
+    // the copies of the name and picture in the member's chat lines go with them
+    db.prepare(
+      `UPDATE chat_messages SET (username, display_name, profile_photo_uri) =
+       (SELECT username, display_name, photo_uri FROM members WHERE id = @id) WHERE user_id = @id`,
+    ).run({ id: memberId });
     db.prepare('UPDATE sessions SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL').run(now, memberId);
     db.prepare('DELETE FROM activation_tokens WHERE member_id = ?').run(memberId);
     db.prepare('DELETE FROM account_codes WHERE member_id = ?').run(memberId);

@@ -4,6 +4,7 @@ import { cutText, StoredBytesBudget, textBytes } from './chatBounds';
 import type { Db } from './db';
 import { CODES, serviceError } from './errors';
 import { memberPreview } from './members';
+import { mayEnterRoom } from './roomAccess';
 import { findOpenRoom, petDataOf } from './rooms';
 import { randomToken } from './secrets';
 
@@ -105,17 +106,31 @@ function lineRecord(row: LineRow) {
   };
 }
 
-/** Whether a member may use the room's moderation commands: its owner, a creator of its companion, a moderator. */
+/**
+ * Whether a member may use the room's moderation commands: its owner, a moderator, and the companion's
+ * accepted creators with a role (owner, administrator, contributor or content moderator).
+ */
 export function mayModerate(db: Db, chatRoomId: string, memberId: string): boolean {
   const room = findOpenRoom(db, chatRoomId, null);
   if (!room) return false;
   if (room.owner_id === memberId) return true;
   const creator = db
-    .prepare('SELECT 1 FROM pelu_creators WHERE pelu_id = ? AND member_id = ?')
-    .get(room.pelu_id, memberId);
-  if (creator) return true;
+    .prepare('SELECT owner, permission FROM pelu_creators WHERE pelu_id = ? AND member_id = ? AND accepted = 1')
+    .get(room.pelu_id, memberId) as { owner: number; permission: string | null } | undefined;
+  if (creator && (creator.owner === 1 || (creator.permission ?? '').slice(0, 3).includes('1'))) return true;
   const member = db.prepare('SELECT moderator FROM members WHERE id = ?').get(memberId) as { moderator: number } | undefined;
   return member?.moderator === 1;
+}
+
+/** Members no command may silence in a room: its owner and, in a companion's public room, the companion's owner. */
+function isProtected(db: Db, chatRoomId: string, memberId: string): boolean {
+  const room = findOpenRoom(db, chatRoomId, null);
+  if (!room) return false;
+  if (room.owner_id === memberId) return true;
+  if (room.preview_room !== 1) return false;
+  const pelu = db.prepare('SELECT owner_id FROM pelus WHERE id = ?').get(room.pelu_id) as { owner_id: string } | undefined;
+  if (pelu?.owner_id === memberId) return true;
+  return !!db.prepare('SELECT 1 FROM pelu_creators WHERE pelu_id = ? AND member_id = ? AND owner = 1').get(room.pelu_id, memberId);
 }
 
 function findMemberIdByUsername(db: Db, username: string): string | null {
@@ -142,6 +157,8 @@ export function registerChatEvents(ctx: ChatSocketContext) {
     const memberId = ctx.memberId();
     const chatRoomId = ctx.chatRoomId();
     if (!memberId || !chatRoomId || asText(payload.chatRoomId) !== chatRoomId) return null;
+    // access may have changed since the socket entered
+    if (!mayEnterRoom(db, chatRoomId, memberId)) return null;
     const room = findOpenRoom(db, chatRoomId, null);
     const member = memberPreview(db, memberId);
     return room && member ? { memberId, chatRoomId, room, member } : null;
@@ -231,7 +248,9 @@ export function registerChatEvents(ctx: ChatSocketContext) {
           if (!target || target === who.memberId) break;
           const room = roomTimeouts(db, who.chatRoomId);
           if (command.toLowerCase() === '/unban') room.delete(target);
-          else room.set(target, now + Math.max(1, Math.min(Number(params[1]) || 300, 86_400 * 7)) * 1000);
+          else if (!isProtected(db, who.chatRoomId, target)) {
+            room.set(target, now + Math.max(1, Math.min(Number(params[1]) || 300, 86_400 * 7)) * 1000);
+          }
           break;
         }
         case '/say':

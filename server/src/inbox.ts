@@ -1,9 +1,7 @@
-import type { Socket } from 'socket.io';
-
 import type { Db } from './db';
 import { CODES, serviceError } from './errors';
 import type { RequestContext } from './graphql';
-import { findMemberRow, memberPreview } from './members';
+import { memberPreview } from './members';
 import { randomToken } from './secrets';
 
 /**
@@ -108,7 +106,12 @@ export function listNotifications(db: Db, memberId: string, offset: number, limi
 /** Something that can reach one member's connected apps. */
 export type MemberPusher = { push: (event: string, data: unknown, memberId?: string | null) => number };
 
-/** Tells a member's apps to load their inbox again ("alerts": friend requests and notifications). */
+/**
+ * Tells a member's apps to load their inbox again ("alerts": friend requests and notifications; "notifications":
+ * the notifications alone). The service sends it itself, to the member concerned, after each change of that
+ * member's inbox (a notification, a friend request or its answer, a co-creator added); a `refreshAlerts` that an
+ * app sends is not heard.
+ */
 export function sendRefreshAlerts(live: MemberPusher | null | undefined, memberId: string, queryName: AlertQueryName): number {
   return live ? live.push('refreshAlerts', { queryName }, memberId) : 0;
 }
@@ -193,21 +196,6 @@ export const inboxQueries = {
     return [];
   },
 };
-
-/**
- * The client event `refreshAlerts` {userId, queryName}: a signed-in member tells another member's apps to
- * load their inbox again. Only known members and the two query names pass; the sender never gets it back.
- */
-export function registerInboxEvents(deps: { db: Db; live: MemberPusher; socket: Socket; memberId: () => string | null }) {
-  deps.socket.on('refreshAlerts', (_envelope: unknown, payload: unknown) => {
-    const senderId = deps.memberId();
-    if (!senderId || !payload || typeof payload !== 'object') return;
-    const { userId, queryName } = payload as { userId?: unknown; queryName?: unknown };
-    if (typeof userId !== 'string' || userId === senderId || !findMemberRow(deps.db, userId)) return;
-    if (!ALERT_QUERY_NAMES.includes(queryName as AlertQueryName)) return;
-    sendRefreshAlerts(deps.live, userId, queryName as AlertQueryName);
-  });
-}
 
 /** Demo inbox: a friend request and two notifications for the demo member, one of them already seen. */
 export function seedInbox(db: Db, ids: { demo: string; mika: string; newbie: string }, now: number): void {

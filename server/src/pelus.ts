@@ -3,6 +3,7 @@ import { parseJsonList, toJsonList } from './db';
 import { CODES, serviceError } from './errors';
 import type { RequestContext } from './graphql';
 import { memberPreview } from './members';
+import { chatRoomIdsOfPelu } from './rooms';
 import { isStaff } from './staff';
 
 type PeluRow = {
@@ -208,6 +209,10 @@ export const peluMutations = {
       ctx.db
         .prepare(`UPDATE pelus SET ${columns.map((c) => `${c} = @${c}`).join(', ')}, updated_at = @now WHERE id = @id`)
         .run({ ...changes, now: Date.now(), id: pelu.id });
+    }
+    // who may see the companion decides who may be in its rooms
+    if (changes.status !== undefined && changes.status !== pelu.status) {
+      for (const chatRoomId of chatRoomIdsOfPelu(ctx.db, pelu.id)) ctx.live?.recheckRoom(chatRoomId);
     }
     return peluRecord(ctx.db, findPeluRow(ctx.db, pelu.id)!);
   },

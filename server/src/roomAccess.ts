@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { liveStageOf } from './liveStages';
+import { findPeluRow, mayViewPelu } from './pelus';
 
 type AccessRow = { owner_id: string; pelu_id: string; preview_room: number; private: number };
 
@@ -7,7 +8,8 @@ type AccessRow = { owner_id: string; pelu_id: string; preview_room: number; priv
  * Whether a member (null for a guest) may join the live channel of a chat room.
  * A companion's public room is open to everyone unless its access is limited; a limited one is open
  * to its owner and the companion's creators. A personal room is open to its owner only, and to every
- * signed-in member while it is live.
+ * signed-in member while it is live. Beyond the room's owner, nobody enters a room whose companion they
+ * may not see (a PRIVATE companion shows to its owner and its creators holding a '1').
  */
 export function mayEnterRoom(db: Db, chatRoomId: string, memberId: string | null): boolean {
   const row = db
@@ -17,9 +19,11 @@ export function mayEnterRoom(db: Db, chatRoomId: string, memberId: string | null
     )
     .get(chatRoomId) as AccessRow | undefined;
   if (!row) return false;
+  if (memberId && row.owner_id === memberId) return true;
+  const pelu = findPeluRow(db, row.pelu_id);
+  if (!pelu || !mayViewPelu(db, pelu, memberId)) return false;
   if (row.preview_room === 1 && row.private !== 1) return true;
   if (!memberId) return false;
-  if (row.owner_id === memberId) return true;
   if (row.preview_room !== 1) return liveStageOf(db, chatRoomId) !== null;
   const creator = db
     .prepare('SELECT 1 FROM pelu_creators WHERE pelu_id = ? AND member_id = ? AND accepted = 1')

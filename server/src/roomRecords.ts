@@ -234,6 +234,9 @@ export const roomMutations = {
         set('chat_rooms', chatRoomId, chatChanges);
       }
     })();
-    return roomRecord(ctx.db, findRoomById(ctx.db, room.id)!);
+    const saved = findRoomById(ctx.db, room.id)!;
+    // its access or companion may have changed: those inside who may no longer enter leave
+    if (saved.chat_room_id) ctx.live?.recheckRoom(saved.chat_room_id);
+    return roomRecord(ctx.db, saved);
   },
 };

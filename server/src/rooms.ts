@@ -34,6 +34,14 @@ export function findOpenRoom(db: Db, chatRoomId: string | null, peluId: string |
   return row;
 }
 
+/** The chat room ids of every opened room of a companion (its public room and members' personal rooms). */
+export function chatRoomIdsOfPelu(db: Db, peluId: string): string[] {
+  const rows = db.prepare('SELECT chat_room_id FROM rooms WHERE pelu_id = ? AND chat_room_id IS NOT NULL').all(peluId) as {
+    chat_room_id: string;
+  }[];
+  return rows.map((row) => row.chat_room_id);
+}
+
 /** The companion's live status in a room, as chat payloads carry it; with the service, its live stage too. */
 export function petDataOf(room: RoomRow, db?: Db) {
   return {

@@ -5,7 +5,6 @@ import { Server, type Socket } from 'socket.io';
 import { registerChatEvents } from './chat';
 import type { Db } from './db';
 import { CODES } from './errors';
-import { registerInboxEvents } from './inbox';
 import { memberPreview } from './members';
 import { mayEnterRoom } from './roomAccess';
 import { findOpenRoom, petDataOf } from './rooms';
@@ -129,7 +128,6 @@ export class LiveService {
       relayRoomUpdate(this.db, socket, state.memberId, asRecord(payload), channelRoom),
     );
     registerChatEvents({ io: this.io, db: this.db, socket, memberId: () => state.memberId, chatRoomId: () => state.chatRoomId });
-    registerInboxEvents({ db: this.db, live: this, socket, memberId: () => state.memberId });
     socket.on('chatLeave', (_envelope: unknown, payload: unknown) => {
       const chatRoomId = asText(asRecord(payload).chatRoomId);
       if (chatRoomId && chatRoomId === state.chatRoomId) this.leaveChannel(socket, state);
@@ -240,6 +238,23 @@ export class LiveService {
     this.announceUser(state);
   }
 
+  /**
+   * The room's stage or access changed: every socket in its channel is checked again, and those that may no
+   * longer enter are taken out and told.
+   */
+  recheckRoom(chatRoomId: string): void {
+    const channel = this.channels.get(chatRoomId);
+    if (!channel) return;
+    for (const socketId of [...channel.socketIds]) {
+      const state = this.sockets.get(socketId);
+      const socket = this.io.sockets.sockets.get(socketId);
+      if (!state || !socket || state.chatRoomId !== chatRoomId) continue;
+      if (mayEnterRoom(this.db, chatRoomId, state.memberId)) continue;
+      this.leaveChannel(socket, state);
+      refuseEntry(socket);
+    }
+  }
+
   /** A socket whose member changed leaves a room the new member may not enter. */
   private recheckRoomAccess(socket: Socket, state: SocketState) {
     if (state.chatRoomId && !mayEnterRoom(this.db, state.chatRoomId, state.memberId)) this.leaveChannel(socket, state);
@@ -264,9 +279,7 @@ export class LiveService {
     }
     const roomChatId = room.chat_room_id;
     if (!mayEnterRoom(this.db, roomChatId, state.memberId)) {
-      // The error carries the code; the message is what the app shows.
-      socket.emit('chatActivity', { error: { code: CODES.roomNotLive, message: NOT_LIVE_MESSAGE } });
-      socket.emit('message', { data: { message: NOT_LIVE_MESSAGE } });
+      refuseEntry(socket);
       return;
     }
     if (state.chatRoomId && state.chatRoomId !== roomChatId) this.leaveChannel(socket, state);
@@ -403,6 +416,12 @@ type ChannelEntry = {
 };
 
 type Snapshot = { at: number; v: number; socketIds: string[]; list: ChannelEntry[] };
+
+/** Tells a socket it may not be in the room: the error carries the code, the message is what the app shows. */
+function refuseEntry(socket: Socket) {
+  socket.emit('chatActivity', { error: { code: CODES.roomNotLive, message: NOT_LIVE_MESSAGE } });
+  socket.emit('message', { data: { message: NOT_LIVE_MESSAGE } });
+}
 
 /** Socket middleware that drops the events of a socket beyond its burst and rate. */
 function eventRateLimit() {

@@ -33,6 +33,10 @@ export async function handleTestHook(
       const body = await readJson(req);
       const member = typeof body.username === 'string' ? findMemberByUsername(ctx.db, body.username) : undefined;
       if (!member) return sendJson(res, 404, { error: 'No such member.' });
+      // a sign-in of an account that is not activated gets no session, unless the test says so
+      if (member.activated !== 1 && body.allowInactive !== true) {
+        return sendJson(res, 403, { error: 'The account is not activated.' });
+      }
       return sendJson(res, 200, { token: createSession(ctx.db, member.id), memberId: member.id });
     }
     case 'GET /__test/mails':
@@ -76,6 +80,7 @@ export async function handleTestHook(
       ctx.live.io.to(`chat:${chatRoomId}`).emit('chatActivity', {
         data: { chatRoomId, peluId: room.pelu_id, action: 'room-refresh', petData },
       });
+      ctx.live.recheckRoom(chatRoomId);
       return sendJson(res, 200, { petData });
     }
     case 'POST /__test/notification': {

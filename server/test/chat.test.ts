@@ -4,10 +4,11 @@ import { after, before, describe, it } from 'node:test';
 import type { Socket } from 'socket.io-client';
 
 import { SEED } from '../src/seed';
-import { API_KEY, connectSocket, nextEvent, postGraphql, sessionFor, startTestServer, type TestServer } from './helpers';
+import { addMember, API_KEY, connectSocket, nextEvent, postGraphql, sessionFor, startTestServer, type TestServer } from './helpers';
 
-// The companion's public room, open to every member: demo owns it and created its companion; newbie has no
-// rights in it. demo's personal room is open to demo alone.
+// The companion's public room, open to every member: demo owns it and created its companion; rin, an activated
+// member, has no rights in it. demo's personal room is open to demo alone.
+const RIN = 'usr_rin';
 const ROOM = SEED.publicChatRoom;
 const PERSONAL = SEED.demoChatRoom;
 const envelope = (userId: string) => ({ guest: false, userId, displayName: 'Claimed', username: 'claimed', time: 1030 });
@@ -47,8 +48,9 @@ describe('live chat', () => {
 
   before(async () => {
     server = await startTestServer();
+    addMember(server, 'rin', 'Rin');
     ({ socket: owner, token: ownerToken } = await join('demo'));
-    ({ socket: other } = await join('newbie'));
+    ({ socket: other } = await join('rin'));
   });
   after(async () => {
     for (const socket of open) socket.close();
@@ -70,8 +72,8 @@ describe('live chat', () => {
       assert.equal(data.chatRoomId, ROOM);
       assert.equal(data.message.id, `${ROOM}:1`);
       assert.equal(data.message.clientId, `${ROOM}:1`);
-      assert.equal(data.message.userId, SEED.members.newbie);
-      assert.equal(data.message.username, 'newbie');
+      assert.equal(data.message.userId, RIN);
+      assert.equal(data.message.username, 'rin');
       assert.equal(data.message.message, 'hello');
       assert.equal(data.message.interactionType, null);
       assert.ok(data.message.createdAt > 1e12);
@@ -85,14 +87,14 @@ describe('live chat', () => {
     const send = (socket: Socket, message: string) =>
       socket.emit('chatSend', envelope('x'), { message: { id, chatRoomId: ROOM, humanChat: false, message } }, {});
     const both = (seen: any[]) => seen.filter((d) => d.action === 'message' && d.message.id === id).length === 2;
-    send(other, 'from newbie');
+    send(other, 'from rin');
     send(owner, 'from demo');
     await waitUntil(() => both(atOwner) && both(atOther));
     for (const seen of [atOwner, atOther]) {
       const lines = seen.filter((d) => d.message?.id === id).map((d) => [d.message.userId, d.message.message]);
       assert.deepEqual(lines.sort(), [
         [SEED.members.demo, 'from demo'],
-        [SEED.members.newbie, 'from newbie'],
+        [RIN, 'from rin'],
       ]);
     }
 
@@ -104,7 +106,7 @@ describe('live chat', () => {
     await pause(100);
     assert.equal(atOther.filter((d) => d.message?.id === id).length, 2, 'not sent to the room twice');
     const stored = server.db.prepare('SELECT user_id AS userId FROM chat_messages WHERE client_id = ? ORDER BY user_id').all(id);
-    assert.deepEqual(stored, [{ userId: SEED.members.demo }, { userId: SEED.members.newbie }]);
+    assert.deepEqual(stored, [{ userId: SEED.members.demo }, { userId: RIN }]);
   });
 
   it('marks a human-only line and answers no batch line that starts with the human-only prefix', async () => {
@@ -141,7 +143,7 @@ describe('live chat', () => {
     owner.emit('chatSend', envelope('x'), { message: { id: `${ROOM}:3`, chatRoomId: ROOM, message: 'still here' } }, {});
     await stillChats;
 
-    owner.emit('chatSubmit', envelope('x'), { chatRoomId: ROOM, messages: ['/timeout newbie 3600'], role: {}, platform: 'mobile' }, {});
+    owner.emit('chatSubmit', envelope('x'), { chatRoomId: ROOM, messages: ['/timeout rin 3600'], role: {}, platform: 'mobile' }, {});
     await pause(100);
     const seen = recorder(owner);
     const error = new Promise((resolve) => other.once('chatActivity', resolve));
@@ -150,7 +152,7 @@ describe('live chat', () => {
     await pause(100);
     assert.equal(seen.filter((d) => d.action === 'message').length, 0);
 
-    owner.emit('chatSubmit', envelope('x'), { chatRoomId: ROOM, messages: ['/unban newbie'], role: {}, platform: 'mobile' }, {});
+    owner.emit('chatSubmit', envelope('x'), { chatRoomId: ROOM, messages: ['/unban rin'], role: {}, platform: 'mobile' }, {});
     await pause(100);
     const back = nextEvent(owner, 'chatActivity', (d: any) => d.action === 'message' && d.message.id === `${ROOM}:5`);
     other.emit('chatSend', envelope('x'), { message: { id: `${ROOM}:5`, chatRoomId: ROOM, message: 'back' } }, {});
@@ -164,7 +166,7 @@ describe('live chat', () => {
     const data = await typing;
     assert.deepEqual(
       { ...data.activity, activityAt: typeof data.activity.activityAt },
-      { id: SEED.members.newbie, userId: SEED.members.newbie, displayName: 'Newbie', type: 'TYPING', activityAt: 'number' },
+      { id: RIN, userId: RIN, displayName: 'Rin', type: 'TYPING', activityAt: 'number' },
     );
     await pause(50);
     assert.equal(ownSeen.filter((d) => d.action === 'activity').length, 0);
@@ -200,7 +202,7 @@ describe('live chat', () => {
     assert.ok(messages.some((m: any) => m.message === 'Mochi heard: one / two' && m.clientId === null));
     assert.equal(messages[0].clientId, `${PERSONAL}:2`);
 
-    const otherToken = await sessionFor(server, 'newbie');
+    const otherToken = await sessionFor(server, 'rin');
     const refused = await postGraphql(server, query, { api_key: API_KEY, auth_token: otherToken });
     assert.equal(refused.json.errors[0].code, 2000012);
   });

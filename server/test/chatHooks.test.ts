@@ -47,6 +47,17 @@ describe('chat test hooks', () => {
     socket.close();
   });
 
+  it('signs in through the hook an activated account, and one that is not only when the test asks', async () => {
+    const ask = (body: object) => post(server, 'session', body);
+    assert.equal((await ask({ username: 'demo' })).status, 200);
+    const refused = await ask({ username: 'newbie' });
+    assert.equal(refused.status, 403);
+    assert.equal(refused.json.token, undefined);
+    const allowed = await ask({ username: 'newbie', allowInactive: true });
+    assert.equal(allowed.status, 200);
+    assert.equal(allowed.json.memberId, SEED.members.newbie);
+  });
+
   it("cuts a member's sockets at the transport and leaves the others", async () => {
     const demo = await connectSocket(server, { api_key: API_KEY, token: await sessionFor(server, 'demo') });
     const mika = await connectSocket(server, { api_key: API_KEY, token: await sessionFor(server, 'mika') });

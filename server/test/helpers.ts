@@ -35,10 +35,25 @@ export async function postGraphql(
   return { status: res.status, json: await res.json() };
 }
 
-export async function sessionFor(server: { url: string }, username: string): Promise<string> {
-  const res = await fetch(`${server.url}/__test/session`, { method: 'POST', body: JSON.stringify({ username }) });
-  const json = (await res.json()) as { token: string };
+/** A sign-in token of a member; an account that is not activated gets one only when the test asks. */
+export async function sessionFor(
+  server: { url: string },
+  username: string,
+  opts: { allowInactive?: boolean } = {},
+): Promise<string> {
+  const res = await fetch(`${server.url}/__test/session`, { method: 'POST', body: JSON.stringify({ username, ...opts }) });
+  const json = (await res.json()) as { token?: string; error?: string };
+  if (!json.token) throw new Error(`No session for ${username}: ${json.error}`);
   return json.token;
+}
+
+/** Adds an activated member with no rights anywhere; its id is `usr_` and the user name. */
+export function addMember(server: { db: RunningServer['db'] }, username: string, displayName = username): string {
+  const id = `usr_${username}`;
+  server.db
+    .prepare('INSERT INTO members (id, username, display_name, activated, created_at) VALUES (?, ?, ?, 1, ?)')
+    .run(id, username, displayName, Date.now());
+  return id;
 }
 
 export async function getJson(server: { url: string }, route: string): Promise<any> {

@@ -17,9 +17,9 @@ const inboxVariables = { threads: { unreadOnly: true, recentOnly: true }, users:
 describe('inbox', () => {
   let server: TestServer;
   const open: Socket[] = [];
-  const ask = async (username: string | null, query = INBOX, variables: object = inboxVariables) => {
+  const ask = async (username: string | null, query = INBOX, variables: object = inboxVariables, allowInactive = false) => {
     const headers: Record<string, string> = { api_key: API_KEY };
-    if (username) headers.auth_token = await sessionFor(server, username);
+    if (username) headers.auth_token = await sessionFor(server, username, { allowInactive });
     return postGraphql(server, { query, variables }, headers);
   };
   const post = (route: string, body: object) =>
@@ -57,7 +57,8 @@ describe('inbox', () => {
   });
 
   it('shows the other side of a request to its sender, and nothing to a member without records', async () => {
-    const sender = await ask('newbie', INBOX, { ...inboxVariables, users: { listType: 'FRIENDS' } });
+    // the seeded request's sender has not activated the account yet
+    const sender = await ask('newbie', INBOX, { ...inboxVariables, users: { listType: 'FRIENDS' } }, true);
     assert.deepEqual(sender.json.data.users, []);
     const mika = await ask('mika');
     assert.deepEqual(mika.json.data.notifications, []);
@@ -89,7 +90,7 @@ describe('inbox', () => {
     assert.equal(json.data.users[0].user.id, SEED.members.newbie);
   });
 
-  it("relays a signed-in member's refreshAlerts to the named member only, with a known query name", async () => {
+  it('hears no refreshAlerts from an app: only the changes of the inbox send it', async () => {
     const demo = await connectSocket(server, { api_key: API_KEY, token: await sessionFor(server, 'demo') });
     const guest = await connectSocket(server, { api_key: API_KEY });
     const mika = await connectSocket(server, { api_key: API_KEY, token: await sessionFor(server, 'mika') });
@@ -98,12 +99,14 @@ describe('inbox', () => {
     const received: unknown[] = [];
     mika.on('refreshAlerts', (message: { data: unknown }) => received.push(message.data));
     guest.emit('refreshAlerts', {}, { userId: SEED.members.mika, queryName: 'alerts' }, {});
-    demo.emit('refreshAlerts', {}, { userId: SEED.members.mika, queryName: 'everything' }, {});
-    demo.emit('refreshAlerts', {}, { userId: 'usr_nobody', queryName: 'alerts' }, {});
-    const relayed = nextEvent(mika, 'refreshAlerts');
-    demo.emit('refreshAlerts', {}, { userId: SEED.members.mika, queryName: 'alerts' }, {});
-    assert.deepEqual(await relayed, { queryName: 'alerts' });
-    await new Promise((r) => setTimeout(r, 100));
-    assert.deepEqual(received, [{ queryName: 'alerts' }]);
+    for (const queryName of ['alerts', 'notifications']) {
+      demo.emit('refreshAlerts', {}, { userId: SEED.members.mika, queryName }, {});
+      mika.emit('refreshAlerts', {}, { userId: SEED.members.mika, queryName }, {});
+    }
+    await new Promise((r) => setTimeout(r, 150));
+    const notified = nextEvent(mika, 'refreshAlerts');
+    await post('/__test/notification', { username: 'mika', message: 'Hello.' });
+    await notified;
+    assert.deepEqual(received, [{ queryName: 'notifications' }]);
   });
 });

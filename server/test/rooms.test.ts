@@ -5,7 +5,7 @@ import type { Socket } from 'socket.io-client';
 
 import { SEED } from '../src/seed';
 import { SEED_ROOMS } from '../src/seedRooms';
-import { API_KEY, connectSocket, nextEvent, postGraphql, sessionFor, startTestServer, type TestServer } from './helpers';
+import { addMember, API_KEY, connectSocket, nextEvent, postGraphql, sessionFor, startTestServer, type TestServer } from './helpers';
 
 const ROOM = `query room($chatRoomId: String, $peluId: String) {
   room(chatRoomId: $chatRoomId, peluId: $peluId) {
@@ -39,8 +39,9 @@ describe('rooms and companions', () => {
   const open: Socket[] = [];
 
   before(async () => {
-    server = await startTestServer({ staffUserIds: ['usr_newbie'] });
-    for (const name of ['demo', 'mika', 'newbie']) tokens[name] = await sessionFor(server, name);
+    server = await startTestServer({ staffUserIds: ['usr_staff'] });
+    addMember(server, 'staff');
+    for (const name of ['demo', 'mika', 'staff']) tokens[name] = await sessionFor(server, name);
   });
   after(async () => {
     for (const socket of open) socket.close();
@@ -66,7 +67,7 @@ describe('rooms and companions', () => {
     const asGuest = await ask(null, ROOM, { peluId: SEED_ROOMS.privatePelu });
     assert.equal(asGuest.json.errors[0].code, 2000110);
     // staff count as owners for rights, but a private companion stays closed to those not among its creators
-    const asStaff = await ask('newbie', ROOM, { peluId: SEED_ROOMS.privatePelu });
+    const asStaff = await ask('staff', ROOM, { peluId: SEED_ROOMS.privatePelu });
     assert.equal(asStaff.json.errors[0].code, 2000110);
     const asOwner = await ask('mika', ROOM, { peluId: SEED_ROOMS.privatePelu });
     assert.equal(asOwner.json.data.room.pelu.status, 'PRIVATE');
@@ -98,7 +99,7 @@ describe('rooms and companions', () => {
       { mode: saved.mode, name: saved.peluDisplayName, note: saved.chatRoom.note },
       { mode: '0020000000_#_#', name: 'Mo', note: 'Be nice.' },
     );
-    const byStaff = (await ask('newbie', UPDATE_ROOM, { roomId: SEED.demoRoom, persona: 'calm' })).json.data.updateRoom;
+    const byStaff = (await ask('staff', UPDATE_ROOM, { roomId: SEED.demoRoom, persona: 'calm' })).json.data.updateRoom;
     assert.equal(byStaff.persona, 'calm');
     const tooLong = await ask('demo', UPDATE_ROOM, { roomId: SEED.demoRoom, persona: 'x'.repeat(41) });
     assert.equal(tooLong.json.errors[0].code, 2000012);

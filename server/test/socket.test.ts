@@ -6,6 +6,7 @@ import type { Socket } from 'socket.io-client';
 import { SEED } from '../src/seed';
 import { CHANNEL_BROADCAST_INTERVAL_MS, SOCKET_EVENT_BURST } from '../src/socket';
 import {
+  addMember,
   API_KEY,
   connectSocket,
   getJson,
@@ -295,11 +296,12 @@ describe('socket', () => {
   });
 
   it('drops the events of a socket beyond its rate', async () => {
-    const token = await sessionFor(server, 'newbie');
+    const flooderId = addMember(server, 'flooder');
+    const token = await sessionFor(server, 'flooder');
     const flooder = await connect({ api_key: API_KEY, token });
     const count = async () =>
       ((await getJson(server, '/__test/presence')) as { event: string; memberId: string }[]).filter(
-        (p) => p.memberId === SEED.members.newbie && p.event === 'userStatus',
+        (p) => p.memberId === flooderId && p.event === 'userStatus',
       ).length;
     const before = await count();
     for (let i = 0; i < 500; i++) flooder.emit('userStatus', {}, { status: i % 2 ? 'AWAY' : 'ONLINE' }, {});
