@@ -26,6 +26,7 @@ import { findSessionMember, normaliseToken } from './sessions';
 import { operationsOf, requestLimitProblem } from './queryLimits';
 import { LiveService } from './socket';
 import { emojiFile } from './emoji';
+import { handlePage, isPagePath } from './pages';
 import { sendFile, serveStatic } from './static';
 import { handleTestHook, type RequestLogEntry } from './testHooks';
 import { handleUpload, isUploadPath } from './uploads';
@@ -157,6 +158,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (isAccountLinkPath(pathname)) return handleAccountLink(req, res, url, db);
     if (isUploadPath(pathname)) return handleUpload(req, res, url, { db, bucket, uploadsDir }, CORS_HEADERS);
     if (req.method === 'GET' || req.method === 'HEAD') {
+      if (isPagePath(pathname)) return handlePage(req, res, pathname, db);
       const emoji = emojiFile(pathname);
       if (emoji !== undefined) {
         if (!emoji) return sendJson(res, 404, { error: 'Not found.' }, CORS_HEADERS);

@@ -37,7 +37,7 @@ type Resolver = GraphQLFieldResolver<unknown, RequestContext, Record<string, unk
 const mutations: Record<string, Resolver> = {
   ...(ACCOUNT_MUTATIONS as Record<string, Resolver>),
 
-  welcome: (_root, _args, ctx) => welcomeRecord(ctx.db),
+  welcome: (_root, _args, ctx) => welcomeRecord(ctx.db, ctx.publicUrl ?? ''),
 
   loginWithToken: (_root, args, ctx) => {
     const token = normaliseToken(args.authToken);
@@ -60,7 +60,7 @@ const queries: Record<string, Resolver> = {
   ...roomQueries,
   ...peluQueries,
   ...chatQueries,
-  videoContent: (_root, _args, ctx) => videoContent(ctx.db),
+  videoContent: (_root, _args, ctx) => videoContent(ctx.db, ctx.publicUrl ?? ''),
   ...inboxQueries,
 };
 

@@ -21,8 +21,17 @@ type VideoRow = {
   description: string | null;
 };
 
+/** The stand-in's own addresses are kept as paths and answered under the address it is reached at. */
+export function withOrigin(address: string | null, publicUrl: string): string | null {
+  return address && address.startsWith('/') && !address.startsWith('//') ? `${publicUrl}${address}` : address;
+}
+
+/** A link paragraph to one of the stand-in's own paths ("</path>label") gets the stand-in's address. */
+const paragraphWithOrigin = (paragraph: string, publicUrl: string) =>
+  paragraph.startsWith('</') && !paragraph.startsWith('<//') ? `<${publicUrl}${paragraph.slice(1)}` : paragraph;
+
 /** The welcome record; its announcement is null when it has neither a title nor a paragraph. */
-export function welcomeRecord(db: Db) {
+export function welcomeRecord(db: Db, publicUrl: string) {
   const row = db.prepare("SELECT * FROM welcome_info WHERE id = 'welcome'").get() as WelcomeRow | undefined;
   if (!row) return null;
   const content = parseJsonList(row.announcement_content);
@@ -37,20 +46,20 @@ export function welcomeRecord(db: Db) {
           date: row.announcement_date,
           title: row.announcement_title,
           emojis: row.announcement_emojis,
-          content,
+          content: content.map((p) => paragraphWithOrigin(p, publicUrl)),
         }
       : null,
   };
 }
 
 /** The tutorial rows in their order. */
-export function videoContent(db: Db) {
+export function videoContent(db: Db, publicUrl: string) {
   const rows = db.prepare('SELECT * FROM video_content ORDER BY position').all() as VideoRow[];
   return rows.map((row) => ({
     id: row.id,
     type: row.type,
-    url: row.url,
-    thumbnailUrl: row.thumbnail_url,
+    url: withOrigin(row.url, publicUrl),
+    thumbnailUrl: withOrigin(row.thumbnail_url, publicUrl),
     title: row.title,
     description: row.description,
   }));
@@ -116,7 +125,7 @@ export const SEED_WELCOME: WelcomeInput = {
     content: [
       'This is the local stand-in of the service, filled with demo data.',
       'Sign in as "demo" to look around.',
-      '<https://pelunari.example/news blank>Read the full notes',
+      '</news blank>Read the full notes',
     ],
   },
 };
@@ -126,16 +135,16 @@ export const SEED_VIDEOS: VideoInput[] = [
   {
     id: 'video_first_room',
     type: 'VIDEO',
-    url: 'https://videos.example.com/watch/first-room',
-    thumbnailUrl: 'https://videos.example.com/thumbs/first-room.jpg',
+    url: '/videos/first-room',
+    thumbnailUrl: '/assets/tutorials/first-room.jpg',
     title: 'Your first room',
     description: 'Open a room and meet your companion.',
   },
   {
     id: 'video_datasets',
     type: 'VIDEO',
-    url: 'https://videos.example.com/watch/datasets',
-    thumbnailUrl: 'https://videos.example.com/thumbs/datasets.jpg',
+    url: '/videos/datasets',
+    thumbnailUrl: '/assets/tutorials/datasets.jpg',
     title: 'Training with datasets',
     description: 'How trained lines shape what a companion says.',
   },

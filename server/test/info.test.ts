@@ -23,7 +23,8 @@ describe('welcome and videoContent', () => {
     const { json } = await postGraphql(server, [{ query: WELCOME }, { query: VIDEOS }]);
     const [welcome, videos] = json;
     assert.equal(welcome.data.welcome.announcement.emojis, '🎉');
-    assert.ok(welcome.data.welcome.announcement.content.some((p: string) => p.startsWith('<https://')));
+    // a link to one of the stand-in's own pages is answered under the stand-in's address
+    assert.ok(welcome.data.welcome.announcement.content.includes(`<${server.url}/news blank>Read the full notes`));
     const rows = videos.data.videoContent;
     assert.deepEqual(rows.map((r: { type: string }) => r.type), ['SECTION_TITLE', 'VIDEO', 'VIDEO']);
     assert.ok(rows.every((r: { id: string }) => r.id));
