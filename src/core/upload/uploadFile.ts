@@ -8,7 +8,7 @@ import { i18n } from '@core/i18n';
 
 import { fileTypeOf, type PictureType } from './fileType';
 import { readFileSize } from './fileSize';
-import { upload, type TransferProgress, type UploadOptions } from './transfer';
+import { TRANSFER_TIMEOUT_MS, upload, type AbortTransfer, type TransferProgress, type UploadOptions } from './transfer';
 import {
   prepareFilesMtn,
   uploadFilesMtn,
@@ -45,8 +45,11 @@ export type UploadProgress = (event: TransferProgress | null, fraction: number) 
 
 export type UploadDeps = {
   client: Pick<ApolloClient, 'mutate'>;
-  transfer: (options: UploadOptions) => void;
+  /** sends the bytes; may hand back a way to stop the transfer */
+  transfer: (options: UploadOptions) => AbortTransfer | void;
   fileSize: (picked: PickedPicture) => Promise<number | null>;
+  /** the time limit of the transfer */
+  transferTimeoutMs?: number;
 };
 
 const DEFAULT_DEPS: UploadDeps = { client: graphqlClient, transfer: upload, fileSize: readFileSize };
@@ -56,7 +59,8 @@ export async function buildFileRecord(picked: PickedPicture, fileSize = readFile
   const name = picked.fileName || picked.uri;
   let size = typeof picked.fileSize === 'number' && Number.isFinite(picked.fileSize) ? picked.fileSize : null;
   if (size === null) size = await fileSize(picked).catch(() => null);
-  return { uri: picked.uri, name, size, type: fileTypeOf(name, picked.mimeType), base64: picked.base64 ?? null };
+  const base64 = picked.base64 ?? null;
+  return { uri: picked.uri, name, size, type: fileTypeOf(name, picked.mimeType, base64), base64 };
 }
 
 /** The size limit in millions of bytes, to one decimal. */
@@ -73,7 +77,39 @@ const failedAlert = () => alertError(null, 'error.error', 'error.upload_failed')
  * outcome comes through `done`, `onProgress` and alerts.
  */
 export function uploadFile(picked: PickedPicture, done: UploadDone, onProgress: UploadProgress, deps: UploadDeps = DEFAULT_DEPS): void {
-  void run(picked, done, onProgress, deps);
+  run(picked, done, onProgress, deps).catch(() => {
+    // Whatever throws on the way ends in the failure path too.
+    onProgress(null, -1);
+    failedAlert();
+  });
+}
+
+/** Sends the bytes within the time limit; true once the object store took them. */
+function transferWithin(deps: UploadDeps, options: Omit<UploadOptions, 'onSuccess' | 'onFail' | 'timeoutMs'>): Promise<boolean> {
+  const limit = deps.transferTimeoutMs ?? TRANSFER_TIMEOUT_MS;
+  return new Promise<boolean>((resolve) => {
+    let ended = false;
+    let abort: AbortTransfer | void = undefined;
+    const end = (sent: boolean) => {
+      if (ended) return;
+      ended = true;
+      clearTimeout(timer);
+      resolve(sent);
+    };
+    const timer = setTimeout(() => {
+      end(false);
+      try {
+        abort?.();
+      } catch {
+        // the transfer is given up either way
+      }
+    }, limit);
+    try {
+      abort = deps.transfer({ ...options, timeoutMs: limit, onSuccess: () => end(true), onFail: () => end(false) });
+    } catch {
+      end(false);
+    }
+  });
 }
 
 async function run(picked: PickedPicture, done: UploadDone, onProgress: UploadProgress, deps: UploadDeps): Promise<void> {
@@ -106,16 +142,17 @@ async function run(picked: PickedPicture, done: UploadDone, onProgress: UploadPr
     return;
   }
 
-  const sent = await new Promise<boolean>((resolve) => {
-    deps.transfer({
-      file: { type: file.type as PictureType, base64: file.base64 },
-      fileName: first.uri,
-      token: first.token,
-      onUploadProgress: (event, fraction) => onProgress(event, fraction),
-      onSuccess: () => resolve(true),
-      onFail: () => resolve(false),
-    });
+  let ended = false;
+  const sent = await transferWithin(deps, {
+    file: { type: file.type as PictureType, base64: file.base64 },
+    fileName: first.uri,
+    token: first.token,
+    // a late report of a transfer given up is not progress
+    onUploadProgress: (event, fraction) => {
+      if (!ended) onProgress(event, fraction);
+    },
   });
+  ended = true;
   if (!sent) {
     onProgress(null, -1);
     failedAlert();

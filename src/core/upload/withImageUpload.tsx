@@ -1,4 +1,5 @@
 import { useCallback, useInsertionEffect, useRef, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { alertError } from '@core/alerts';
 import { useIsMounted } from '@core/utils/misc';
@@ -25,9 +26,15 @@ export type ImageUploadOptions = {
   deps?: UploadDeps;
 };
 
-/** A picked item that is not a picture (a video, another file) is refused at once. */
+/** A picked item that is not a picture (a video, another file) is refused at once; its bytes decide. */
 const isPicture = (picked: PickedPicture & { type?: string | null }) =>
-  picked.type !== 'video' && fileTypeOf(picked.fileName || picked.uri, picked.mimeType) !== null;
+  picked.type !== 'video' && fileTypeOf(picked.fileName || picked.uri, picked.mimeType, picked.base64) !== null;
+
+/**
+ * In the browser a file chooser can stay unanswered for good (a browser may drop it, and a dismissed one may never
+ * report), so a press always opens a new one there.
+ */
+const oneChooserAtATime = () => Platform.OS !== 'web';
 
 /** The picker, the picked picture, its upload and the progress of one photo editor. */
 export function useImageUpload(pickerVariables?: PickerSettings | null, options: ImageUploadOptions = {}): ImageUploadProps {
@@ -48,12 +55,17 @@ export function useImageUpload(pickerVariables?: PickerSettings | null, options:
     setPicked(null);
   }, []);
 
+  const launches = useRef(0);
   const openImagePicker = useCallback(() => {
-    if (opening.current) return;
+    if (opening.current && oneChooserAtATime()) return;
     opening.current = true;
+    launches.current += 1;
+    const launched = launches.current;
     setOpen(true);
     const launch = latest.current.options.launch ?? launchImagePicker;
     const finish = () => {
+      // an earlier chooser answering late leaves the open state to the latest one
+      if (launched !== launches.current) return;
       opening.current = false;
       if (mounted.current) setOpen(false);
     };
@@ -95,13 +107,16 @@ export function useImageUpload(pickerVariables?: PickerSettings | null, options:
         },
         (_event, fraction) => {
           if (!mounted.current) return;
-          if (fraction === -1) resetImageForm();
-          else setProgress(Math.min(100 * fraction, 100));
+          if (fraction === -1) {
+            // a failed upload keeps the picked picture, so that Save tries again
+            setProgress(-1);
+            setUploadUri(null);
+          } else setProgress(Math.min(100 * fraction, 100));
         },
         opts.deps,
       );
     },
-    [mounted, resetImageForm],
+    [mounted],
   );
 
   return {

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { i18n } from '@core/i18n';
 import { Avatar } from '@ui/avatar';
@@ -17,11 +17,17 @@ export type ChangePhotoPreviewProps = {
   openImagePicker: () => void;
 };
 
+/**
+ * A browser opens a file chooser only from a press, and may leave one unanswered for good: there the chooser is
+ * never opened by itself, and one still open does not lock the button.
+ */
+const inBrowser = () => Platform.OS === 'web';
+
 /** The body of a photo field editor: the picked picture (or the current photo) and the button that picks another. */
 export function ChangePhotoPreview({ source, currentPhotoUri, open, uploading, saving, loading, openImagePicker }: ChangePhotoPreviewProps) {
   const opened = useRef(false);
   useEffect(() => {
-    if (opened.current) return;
+    if (opened.current || inBrowser()) return;
     opened.current = true;
     openImagePicker();
   }, [openImagePicker]);
@@ -36,7 +42,7 @@ export function ChangePhotoPreview({ source, currentPhotoUri, open, uploading, s
       <View style={styles.preview}>{preview}</View>
       <Button
         onPress={openImagePicker}
-        disabled={!!open || !!uploading || !!saving}
+        disabled={(!!open && !inBrowser()) || !!uploading || !!saving}
         loading={!!loading}
         useTouchableHighlight
         underlayColor="bg_jet"

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { fileTypeOf } from '../fileType';
 import { base64ToBytes } from '../base64';
@@ -8,6 +8,14 @@ import { buildFileRecord, uploadFile, type PickedPicture, type UploadDeps } from
 import { useImageUpload } from '../withImageUpload';
 
 const PICTURE: PickedPicture = { uri: 'file:///pic.png', fileName: 'pic.png', fileSize: 1000, base64: 'iVBORw0KGgo=' };
+/** First bytes of each kind of file, as base64. */
+const BYTES = {
+  png: 'iVBORw0KGgo=',
+  jpeg: '/9j/4AAQSkZJRg==',
+  gif: 'R0lGODlhAQA=',
+  webp: 'UklGRhAAAABXRUJQVlA4IA==',
+  heic: 'AAAAGGZ0eXBoZWljAAA=',
+};
 
 type Step = 'ok' | 'fail' | 'empty';
 
@@ -70,6 +78,19 @@ describe('the type a picture is sent with', () => {
     expect(fileTypeOf(name, mimeType)).toBe(type);
   });
 
+  it.each([
+    ['IMG_1.HEIC', 'image/heic', BYTES.jpeg, 'image/jpeg'],
+    ['pic.png', 'image/png', BYTES.jpeg, 'image/jpeg'],
+    ['pic.jpg', 'image/jpeg', BYTES.png, 'image/png'],
+    ['pic.jpg', undefined, BYTES.gif, 'image/gif'],
+    ['pic', undefined, BYTES.webp, 'image/webp'],
+    ['pic.png', 'image/png', `data:image/png;base64,${BYTES.png}`, 'image/png'],
+    ['IMG_2.HEIC', 'image/heic', BYTES.heic, null],
+    ['pic.png', 'image/png', '**not base64**', null],
+  ])('%s declared %s is sent by its bytes', (name, mimeType, base64, type) => {
+    expect(fileTypeOf(name, mimeType, base64)).toBe(type);
+  });
+
   it('measures a picture without a size on the device, and names it by its location without a file name', async () => {
     const fileSize = jest.fn(async () => 777);
     await expect(buildFileRecord({ uri: 'file:///x.gif' }, fileSize)).resolves.toMatchObject({ name: 'file:///x.gif', size: 777, type: 'image/gif' });
@@ -113,6 +134,15 @@ describe('uploadFile', () => {
     }
   });
 
+  it('declares the type of the bytes it sends, whatever the picker called them', async () => {
+    const { deps, calls, transfers } = fakeDeps();
+    const { done } = start({ uri: 'file:///IMG_1.HEIC', fileName: 'IMG_1.HEIC', mimeType: 'image/heic', fileSize: 9, base64: BYTES.jpeg }, deps);
+    await flush();
+    expect(calls[0]).toEqual({ mutation: 'prepareFilesMtn', variables: { files: [{ name: 'IMG_1.HEIC', type: 'image/jpeg', size: 9 }] } });
+    expect(transfers[0].file.type).toBe('image/jpeg');
+    expect(done).toHaveBeenCalledWith('srv-1.png');
+  });
+
   it('refuses a file that is not a picture before asking the service', async () => {
     const { deps, calls } = fakeDeps();
     const { done } = start({ uri: 'blob:1', fileName: 'clip.mov', mimeType: 'video/quicktime', base64: 'AAAA' }, deps);
@@ -133,6 +163,47 @@ describe('uploadFile', () => {
     expect(progress).toHaveBeenLastCalledWith(null, -1);
     expect(done).not.toHaveBeenCalled();
     expect(alerts()).toEqual([['Error', 'File upload failed.']]);
+  });
+
+  it('a transfer that throws ends in the failed alert and progress -1', async () => {
+    const { deps } = fakeDeps();
+    deps.transfer = () => {
+      throw new Error('no network module');
+    };
+    const { done, progress } = start(PICTURE, deps);
+    await flush();
+    expect(progress).toHaveBeenLastCalledWith(null, -1);
+    expect(done).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([['Error', 'File upload failed.']]);
+  });
+
+  it('a transfer that never ends is stopped at its time limit and fails', async () => {
+    jest.useFakeTimers();
+    try {
+      const { deps } = fakeDeps();
+      const abort = jest.fn();
+      let report: UploadOptions['onUploadProgress'];
+      deps.transferTimeoutMs = 5_000;
+      deps.transfer = (options) => {
+        report = options.onUploadProgress;
+        expect(options.timeoutMs).toBe(5_000);
+        return abort;
+      };
+      const { done, progress } = start(PICTURE, deps);
+      await flush();
+      act(() => report?.({ loaded: 1, total: 10 }, 0.1));
+      act(() => jest.advanceTimersByTime(4_999));
+      expect(alerts()).toEqual([]);
+      act(() => jest.advanceTimersByTime(1));
+      await flush();
+      expect(abort).toHaveBeenCalledTimes(1);
+      act(() => report?.({ loaded: 2, total: 10 }, 0.2)); // a late report changes nothing
+      expect(progress.mock.calls.map(([, f]) => f)).toEqual([0.1, -1]);
+      expect(done).not.toHaveBeenCalled();
+      expect(alerts()).toEqual([['Error', 'File upload failed.']]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
@@ -221,12 +292,47 @@ describe('useImageUpload', () => {
     expect(callback).toHaveBeenCalledWith('srv-1.png');
   });
 
-  it('goes back to idle and clears the picture when the transfer fails after 60 %', async () => {
-    const { result } = picked({ transfer: 'fail' });
+  it.each([
+    ['the transfer fails after 60 %', { transfer: 'fail' as Step }],
+    ['the prepare request fails', { prepare: 'fail' as Step }],
+  ])('goes back to idle and keeps the picture for a retry when %s', async (_name, steps) => {
+    const { result } = picked(steps);
     act(() => result.current.uploadImage());
     await flush();
-    expect(result.current).toMatchObject({ progress: -1, uploading: false, source: null, uploadUri: null });
+    expect(result.current).toMatchObject({ progress: -1, uploading: false, source: { uri: PICTURE.uri }, uploadUri: null });
     expect(alerts()).toEqual([['Error', 'File upload failed.']]);
+  });
+
+  it('takes a camera photo named HEIC whose bytes are JPEG', () => {
+    const launch = pickWith((done) => done({ uri: 'file:///IMG_1.HEIC', fileName: 'IMG_1.HEIC', mimeType: 'image/heic', base64: BYTES.jpeg }));
+    const { result } = renderHook(() => useImageUpload(null, { launch }));
+    act(() => result.current.openImagePicker());
+    expect(result.current.source).toEqual({ uri: 'file:///IMG_1.HEIC' });
+    expect(alerts()).toEqual([]);
+  });
+
+  describe('in the browser', () => {
+    const os = Platform.OS;
+    beforeEach(() => {
+      Platform.OS = 'web';
+    });
+    afterEach(() => {
+      Platform.OS = os;
+    });
+
+    it('opens a new chooser on each press while an earlier one stays unanswered, and takes the answer', () => {
+      const answers: ((p: PickedPicture) => void)[] = [];
+      const launch = pickWith((done) => {
+        answers.push(done);
+      });
+      const { result } = renderHook(() => useImageUpload(null, { launch }));
+      act(() => result.current.openImagePicker());
+      act(() => result.current.openImagePicker());
+      expect(launch).toHaveBeenCalledTimes(2);
+      act(() => answers[1](PICTURE));
+      expect(result.current.open).toBe(false);
+      expect(result.current.source).toEqual({ uri: PICTURE.uri });
+    });
   });
 
   it('keeps the picture for a retry when the confirmation is refused', async () => {

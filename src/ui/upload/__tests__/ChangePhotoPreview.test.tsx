@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { ChangePhotoPreview } from '../ChangePhotoPreview';
 
@@ -21,5 +22,28 @@ describe('ChangePhotoPreview', () => {
     const openImagePicker = jest.fn();
     render(<ChangePhotoPreview openImagePicker={openImagePicker} {...flags} />);
     expect(screen.getByTestId('change-photo-button')).toBeDisabled();
+  });
+
+  describe('in the browser', () => {
+    const os = Platform.OS;
+    beforeEach(() => {
+      Platform.OS = 'web';
+    });
+    afterEach(() => {
+      Platform.OS = os;
+    });
+
+    it('opens the chooser only from its button, which an unanswered chooser does not disable', () => {
+      const openImagePicker = jest.fn();
+      const { rerender } = render(<ChangePhotoPreview openImagePicker={openImagePicker} />);
+      expect(openImagePicker).not.toHaveBeenCalled();
+      rerender(<ChangePhotoPreview openImagePicker={openImagePicker} open />);
+      expect(screen.getByTestId('change-photo-button')).toBeEnabled();
+      fireEvent.press(screen.getByText('Change Photo'));
+      fireEvent.press(screen.getByText('Change Photo'));
+      expect(openImagePicker).toHaveBeenCalledTimes(2);
+      rerender(<ChangePhotoPreview openImagePicker={openImagePicker} open uploading />);
+      expect(screen.getByTestId('change-photo-button')).toBeDisabled();
+    });
   });
 });
