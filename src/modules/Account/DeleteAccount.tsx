@@ -3,11 +3,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { i18n } from '@core/i18n';
+import { resetToHome } from '@core/navigation/resets';
 import { useAppContext } from '@core/store';
 import { LoadingMessage } from '@ui/loading';
 
 import { SIGNOUT_MTN } from './account.graphql';
-import { dispatchSignedOut, resetGraphqlStore, resetToHome } from './signOut';
+import { dispatchSignedOut, resetGraphqlStore } from './signOut';
 
 export const DELETE_ACCOUNT_SIGN_OUT_DELAY_MS = 1_000;
 export const SIGN_OUT_RETRY_MS = 2_000;

@@ -1,10 +1,10 @@
 import { useMutation } from '@apollo/client/react';
-import { useCallback, useEffect, useRef, type ComponentType } from 'react';
+import { useCallback, type ComponentType } from 'react';
 
 import { alertError } from '@core/alerts';
 import { useQueryWithExpiration } from '@core/graphql/freshness';
-import { ROUTES } from '@core/navigation/routes';
-import { useIsMounted } from '@core/utils/misc';
+import { resetToHome } from '@core/navigation/resets';
+import { useConfirmedAction, type ActionButtonProps, type ConfirmPasswordProps } from '@modules/Account';
 
 import { deletePeluSceneImageMtn, editPeluMtn, pelusQry } from './pelu.graphql';
 
@@ -22,7 +22,6 @@ export type Pelu = {
 };
 
 type GoBack = { goBack?: () => void } | null | undefined;
-type Navigation = GoBack & { reset?: (state: unknown) => void };
 
 export type EditPeluVariables = {
   peluId: string;
@@ -76,55 +75,25 @@ export function composeEditPelu<P extends EditPeluProps>(Component: ComponentTyp
   return WithEditPelu;
 }
 
-export type DeletePeluPortalProps = {
-  peluId: string;
-  onClose: (next?: unknown) => void;
-  navigation?: Navigation;
-  confirmPassword: () => void;
-  confirmingPassword?: boolean;
-  confirmedPassword?: boolean;
-  setConfirmedPassword: (value: boolean) => void;
-};
-
-export type DeletePeluButtonProps = DeletePeluPortalProps & { onPress: () => void; saving: boolean };
-
 /**
  * The action button of the password portal that deletes a companion (sets its status DELETED) once the
- * password is confirmed; one deletion per confirmation.
+ * password is confirmed, one deletion per confirmation; on success the sheet closes and the app returns to `Home`.
  */
-export function composeDeletePelu<P extends DeletePeluButtonProps>(Component: ComponentType<P>) {
-  function WithDeletePelu(props: Omit<P, 'onPress' | 'saving'> & DeletePeluPortalProps) {
-    const { peluId, onClose, navigation, confirmPassword, confirmingPassword, confirmedPassword, setConfirmedPassword } = props;
+export function composeDeletePelu(Component: ComponentType<ActionButtonProps>) {
+  function WithDeletePelu(props: ConfirmPasswordProps) {
+    const { peluId, confirmPassword, confirmingPassword, confirmedPassword } = props;
     const [mutate, { loading }] = useMutation<EditPeluData, EditPeluVariables>(editPeluMtn);
-    const started = useRef(false);
-    const mounted = useIsMounted();
-    const latest = useRef({ onClose, navigation, setConfirmedPassword });
-    useEffect(() => {
-      latest.current = { onClose, navigation, setConfirmedPassword };
+
+    useConfirmedAction(props, loading, async () => {
+      if (!peluId) return false;
+      // the service answers the companion record; any answer is a success
+      await mutate({ variables: { peluId, status: 'DELETED' } });
+      const { navigation, onClose } = props;
+      onClose(() => resetToHome(navigation));
+      return true;
     });
 
-    useEffect(() => {
-      if (!confirmedPassword || started.current) return;
-      started.current = true;
-      mutate({ variables: { peluId, status: 'DELETED' } }).then(
-        () => {
-          const nav = latest.current.navigation;
-          latest.current.onClose(() => nav?.reset?.({ index: 0, routes: [{ name: ROUTES.Home }] }));
-        },
-        (error: unknown) => {
-          if (mounted.current) {
-            started.current = false;
-            latest.current.setConfirmedPassword(false);
-          }
-          alertError(error);
-        },
-      );
-      // A deletion starts only on a change of the confirmation.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [confirmedPassword]);
-
-    const saving = loading || !!confirmingPassword || !!confirmedPassword;
-    return <Component {...(props as unknown as P)} onPress={confirmPassword} saving={saving} />;
+    return <Component {...props} onPress={confirmPassword} saving={loading || confirmingPassword || confirmedPassword} />;
   }
   WithDeletePelu.displayName = `composeDeletePelu(${nameOf(Component as ComponentType<never>)})`;
   return WithDeletePelu;

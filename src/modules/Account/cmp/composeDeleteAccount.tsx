@@ -2,9 +2,10 @@ import { useApolloClient, useMutation } from '@apollo/client/react';
 import type { ComponentType } from 'react';
 
 import { alertError } from '@core/alerts';
+import { resetToHome } from '@core/navigation/resets';
 
 import { DELETE_ACCOUNT_MTN, SIGNOUT_MTN } from '../account.graphql';
-import { dispatchSignedOut, resetGraphqlStore, resetToHome } from '../signOut';
+import { dispatchSignedOut, resetGraphqlStore } from '../signOut';
 import type { ActionButtonProps, ConfirmPasswordProps } from './confirmPasswordTypes';
 import { useConfirmedAction } from './useConfirmedAction';
 
