@@ -15,6 +15,8 @@ export type SocketRegistration = (message?: unknown) => void;
 
 export type SocketClientApi = {
   isConnected: () => boolean;
+  /** the connection's id, which changes with every connection; null while disconnected */
+  getId: () => string | null;
   emit: (event: string, member: SocketMember | null | undefined, payload?: SocketPayload | null) => boolean;
   on: <T = unknown>(event: string, handler: SocketHandler<T>) => SocketRegistration;
   off: (event: string, registration: SocketRegistration) => void;
@@ -23,6 +25,7 @@ export type SocketClientApi = {
 export function createSocketClient(socket: Socket): SocketClientApi {
   return {
     isConnected: () => socket.connected,
+    getId: () => (socket.connected ? (socket.id ?? null) : null),
     emit(event, member, payload) {
       if (!socket.connected) return false;
       const sender = member ? makeSenderEnvelope(member) : {};

@@ -12,6 +12,7 @@ import { ChatRoom } from '../ChatRoomScreen';
 import { messageToTrain, selectedItemsOldestFirst, toggleSelection } from '../selection';
 import { ChatChannelManager } from '../store/ChatChannelManager';
 import { CHAT_CONTEXT } from '../store/chatReducer';
+import { newMailSlot } from '../store/mailbox';
 import { useChatStore } from '../store/useChatStore';
 
 jest.mock('@react-navigation/native', () => ({
@@ -91,8 +92,8 @@ function props(overrides: Record<string, unknown> = {}) {
     dispatchApp: jest.fn(),
     roomIds: ['C1', null],
     channel: { at: null, socketIds: [], list: [] },
-    incomingMail: [],
-    outgoingMail: [],
+    incomingMail: newMailSlot(),
+    outgoingMail: newMailSlot(),
     dispatchChat: jest.fn(),
     room: room(),
     hasChatRoom: true,

@@ -14,3 +14,10 @@ export const STORED_HISTORY_LIFETIME_MS = 604_800_000;
 export const HISTORY_REFRESH_MS = 30_000;
 /** Interaction type of a human-only line. */
 export const HUMAN_ONLY = 'HU';
+/** Most UTF-16 units of one line's text; a longer line is cut at a whole code point. */
+export const MAX_LINE_CHARS = 4000;
+/** A sent line whose copy has not come back this long after it went out, the room held, counts as refused. */
+export const SEND_CONFIRM_MS = 15_000;
+/** First wait before a failed history request after a reconnection is made again; doubled up to the most. */
+export const HISTORY_RETRY_MS = 1000;
+export const HISTORY_RETRY_MAX_MS = 30_000;

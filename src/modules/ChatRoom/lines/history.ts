@@ -4,7 +4,7 @@ import { deviceStorage, roomHistoryKey } from '@core/storage';
 import { isRecord } from '@core/utils/records';
 
 import { FETCH_SLICE_TO, HISTORY_REFRESH_MS, STORED_HISTORY_LIFETIME_MS } from './constants';
-import { uniqueByKey } from './list';
+import { lineKey, uniqueByKey } from './list';
 import { ROOM_HISTORY_QRY } from './roomHistory.graphql';
 import type { ChatMessageItem, StoredRoomHistory } from './types';
 
@@ -38,7 +38,10 @@ export function needsServerHistory(record: Record<string, unknown> | null, now: 
   return !record || typeof record.at !== 'number' || now - record.at > HISTORY_REFRESH_MS;
 }
 
-/** Asks for the room's history from the service; the lines (first per id, at most 500), or null on failure. */
+/**
+ * Asks for the room's history from the service: the lines (first per writer and id, at most 500), an empty list
+ * for an answer without lines, or null when the request failed or the answer is not this room's.
+ */
 export async function fetchHistoryFromServer(
   client: Pick<ApolloClient, 'query'>,
   chatRoomId: string,
@@ -52,8 +55,7 @@ export async function fetchHistoryFromServer(
     const history = data?.roomHistory;
     if (!history || history.chatRoomId !== chatRoomId || !Array.isArray(history.messages)) return null;
     const lines = history.messages.filter(isRecord) as ChatMessageItem[];
-    if (!lines.length) return null;
-    return uniqueByKey(lines, (line) => line.id).slice(0, FETCH_SLICE_TO);
+    return uniqueByKey(lines, (line) => lineKey({ ...line, clientId: null })).slice(0, FETCH_SLICE_TO);
   } catch {
     return null;
   }

@@ -5,6 +5,7 @@ import { guessMessageBodyHeight, guessTextHeight } from '../measure/textHeight';
 import type { ChatActivityPayload, PetData } from '../store/types';
 import { CONTINUATION_MS, HUMAN_ONLY, SECONDS_LIMIT } from './constants';
 import { isAudioLink, isOwnLink } from './links';
+import { cutLine } from './text';
 import type { ChatMessageItem, MessageAsset, OutgoingChatMessage } from './types';
 
 // ------------------------------------------------------------------ local ids
@@ -27,13 +28,13 @@ const HUMAN_PREFIX = /^\/hu? /i;
 
 /**
  * The line to send for a text as typed: trimmed; with the toggle off, a leading "/h " or "/hu " (any case) makes
- * it human-only and is taken off; with the toggle on it is human-only and stays whole.
+ * it human-only and is taken off; with the toggle on it is human-only and stays whole. Cut to the longest line.
  */
 export function parseOutgoingText(typed: string, humanChatToggle: boolean): { text: string; humanChat: boolean } {
   const text = typed.trim();
-  if (humanChatToggle) return { text, humanChat: true };
-  if (HUMAN_PREFIX.test(text)) return { text: text.replace(HUMAN_PREFIX, '').trim(), humanChat: true };
-  return { text, humanChat: false };
+  if (humanChatToggle) return { text: cutLine(text), humanChat: true };
+  if (HUMAN_PREFIX.test(text)) return { text: cutLine(text.replace(HUMAN_PREFIX, '').trim()), humanChat: true };
+  return { text: cutLine(text), humanChat: false };
 }
 
 
@@ -126,7 +127,8 @@ export function makeMessageItemFromPayload(
 ): ChatMessageItem | null {
   const line = incoming.message;
   if (!line || typeof line.message !== 'string' || line.message === '') return null;
-  const item: ChatMessageItem = { ...(incoming.user ?? {}), ...line, notSent: false };
+  // the asset is worked out from the text, never taken as pushed
+  const item: ChatMessageItem = { ...(incoming.user ?? {}), ...line, notSent: false, asset: null };
   if (incoming.action === 'petMessage') {
     item.userId = null;
     item.profilePhotoUri = (line.attachmentUri as string | null | undefined) || petData?.statusPhotoUri || null;

@@ -9,8 +9,20 @@ export function putAtHead(messages: MessagesState, item: ChatMessageItem, now: n
 }
 
 /**
- * Puts an incoming line into the list: the viewer's own line replaces its echo in place (made against the item
- * after it), any other line goes to the head. A line without text changes nothing.
+ * A line's identity: its writer (the companion for a companion line, else the member; none for an event line)
+ * and its id (`clientId`, else `id`). Two writers' lines with one id are two lines. Null without an id.
+ */
+export function lineKey(item: { clientId?: unknown; id?: unknown; userId?: unknown; pelunariPetId?: unknown }): string | null {
+  const id = item.clientId || item.id;
+  if (id == null || id === '') return null;
+  const writer = item.pelunariPetId ? `p${String(item.pelunariPetId)}` : item.userId ? `u${String(item.userId)}` : '';
+  return `${writer.length}:${writer}:${String(id)}`;
+}
+
+/**
+ * Puts an incoming line into the list: a line already there (the viewer's own echo, or the same line of the same
+ * writer come again) is replaced in place (made against the item after it), any other line goes to the head. A
+ * line without text changes nothing.
  */
 export function receiveLine(
   messages: MessagesState,
@@ -20,8 +32,10 @@ export function receiveLine(
   now: number = Date.now(),
 ): MessagesState {
   const line = incoming.message ?? {};
-  const own = !!viewerId && line.userId === viewerId;
-  const at = own && line.id != null ? messages.list.findIndex((item) => item.id === line.id) : -1;
+  // a live companion line names no member
+  const key = lineKey(incoming.action === 'petMessage' ? { ...line, userId: null } : line);
+  const writes = incoming.action === 'petMessage' ? !!line.pelunariPetId : !!(line.userId || line.pelunariPetId);
+  const at = key && writes ? messages.list.findIndex((item) => lineKey(item) === key) : -1;
   if (at >= 0) {
     const item = makeMessageItemFromPayload({ incoming, petData }, messages.list[at + 1], now);
     if (!item) return messages;
@@ -67,10 +81,8 @@ export function routeOf(payload: ChatActivityPayload): 'line' | 'activity' | nul
   return null;
 }
 
-const keyOf = (item: ChatMessageItem) => item.clientId || item.id || null;
-
-/** The first item per key (`clientId`, else `id`); items without either stay. */
-export function uniqueByKey(items: ChatMessageItem[], key: (item: ChatMessageItem) => unknown = keyOf) {
+/** The first item per key (writer and id, `lineKey`); items without an id stay. */
+export function uniqueByKey(items: ChatMessageItem[], key: (item: ChatMessageItem) => unknown = lineKey) {
   const seen = new Set<unknown>();
   return items.filter((item) => {
     const k = key(item);
@@ -82,8 +94,9 @@ export function uniqueByKey(items: ChatMessageItem[], key: (item: ChatMessageIte
 }
 
 /**
- * Merges a batch of history lines into the list: history first wins per key, ordered newest first (times in
- * ms, stored seconds included), cut to `MAX_MESSAGES`, every item made again against its next older item.
+ * Merges a batch of history lines into the list: history first wins per line (writer and id), ordered newest
+ * first (times in ms, stored seconds included), cut to `MAX_MESSAGES`, every item made again against its next
+ * older item.
  */
 export function concatQueuedMessages(
   messages: MessagesState,

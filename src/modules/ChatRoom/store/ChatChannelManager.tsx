@@ -5,7 +5,7 @@ import { ACTIONS, SocketClient, type SocketMember } from '@core/socket';
 import { mergeChannelSnapshot, mergeChannelUser, removeChannelSocket, acceptsSnapshot } from './channel';
 import { belongsToRoom, isRoomHeld } from './chatReducer';
 import { CHAT_ACTIONS } from './constants';
-import { useMailbox, type MailEntry } from './mailbox';
+import { useMailbox, type MailSlot } from './mailbox';
 import type { ChatActivityPayload, ChatChannel, ChatDispatch, RoomIds } from './types';
 
 const MEMBER_LIST_ACTIONS: ReadonlySet<string> = new Set([
@@ -62,7 +62,7 @@ export type ChatChannelManagerProps = {
   roomIds: RoomIds;
   channel: ChatChannel;
   /** the chat store's incoming mailbox, `state.mail.incoming` */
-  incomingMail: readonly MailEntry<ChatActivityPayload>[];
+  incomingMail: MailSlot<ChatActivityPayload>;
 };
 
 /**

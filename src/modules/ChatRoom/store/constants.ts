@@ -31,6 +31,3 @@ export type ChatActivityType = (typeof CHAT_ACTIVITY)[keyof typeof CHAT_ACTIVITY
 
 /** Within this time after a snapshot was applied the held member list counts as fresh. */
 export const CHANNEL_FRESH_MS = 4000;
-
-/** A mailbox keeps at most this many entries for consumers that have not run yet. */
-export const MAILBOX_LIMIT = 64;

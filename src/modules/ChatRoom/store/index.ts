@@ -1,9 +1,9 @@
-export { CHAT_ACTIONS, CHAT_ACTIVITY, CHANNEL_FRESH_MS, MAILBOX_LIMIT } from './constants';
+export { CHAT_ACTIONS, CHAT_ACTIVITY, CHANNEL_FRESH_MS } from './constants';
 export type { ChatActionValue, ChatActivityType } from './constants';
 export { CHAT_CONTEXT, belongsToRoom, chatEffects, chatReducer, isRoomHeld } from './chatReducer';
 export { acceptsSnapshot, mergeChannelSnapshot, mergeChannelUser, removeChannelSocket } from './channel';
-export { postMail, unreadMail, useMailbox } from './mailbox';
-export type { MailEntry } from './mailbox';
+export { Mailbox, newMailSlot, postedSlot, useMailbox } from './mailbox';
+export type { MailEntry, MailSlot } from './mailbox';
 export { ChatContext, useChatContext } from './ChatContext';
 export type { ChatContextValue } from './ChatContext';
 export { useChatStore } from './useChatStore';

@@ -1,45 +1,100 @@
-import { useEffect, useInsertionEffect, useRef } from 'react';
-
-import { MAILBOX_LIMIT } from './constants';
+import { useEffect, useInsertionEffect, useRef, useState } from 'react';
 
 /** One posted payload. Each post gets its own entry, so the same payload posted twice is handled twice. */
-export type MailEntry<T> = { readonly data: T };
-
-/** The mailbox with `data` posted last; the oldest entries go once it is full. */
-export function postMail<T>(mail: readonly MailEntry<T>[], data: T): readonly MailEntry<T>[] {
-  const next = [...mail, { data }];
-  return next.length > MAILBOX_LIMIT ? next.slice(next.length - MAILBOX_LIMIT) : next;
-}
+export type MailEntry<T> = { readonly data: T; readonly seq: number };
 
 /**
- * The entries a consumer has not handled yet. `last` is the last entry it handled, null when it has handled none
- * since it started, undefined when it is starting: a starting consumer handles only the latest entry. An entry
- * that is no longer in the mailbox (emptied or overflowed) means every entry held is new.
+ * The payloads posted for the readers of one mailbox. Each open reader gets every payload posted after it opened,
+ * however many come before it reads; an entry goes once every open reader has read it. The latest entry stays for
+ * a reader that opens later (it handles that one first), until the mailbox is emptied.
  */
-export function unreadMail<T>(
-  mail: readonly MailEntry<T>[],
-  last: MailEntry<T> | null | undefined,
-): readonly MailEntry<T>[] {
-  if (last === undefined) return mail.slice(-1);
-  const at = last ? mail.indexOf(last) : -1;
-  return at >= 0 ? mail.slice(at + 1) : mail;
+export class Mailbox<T> {
+  private entries: MailEntry<T>[] = [];
+  private seq = 0;
+  private readonly cursors = new Map<object, number>();
+
+  post(data: T): void {
+    this.seq += 1;
+    this.entries.push({ data, seq: this.seq });
+    this.trim();
+  }
+
+  /** Empties the mailbox: nothing posted so far is handed to any reader. */
+  clear(): void {
+    this.entries = [];
+    for (const reader of this.cursors.keys()) this.cursors.set(reader, this.seq);
+  }
+
+  /**
+   * Opens a reader. `handledUpTo` is the last entry it handled before (a reader opened again), else it starts
+   * with the latest entry.
+   */
+  open(reader: object, handledUpTo: number | null = null): void {
+    const latest = this.entries[this.entries.length - 1];
+    this.cursors.set(reader, handledUpTo ?? (latest ? latest.seq - 1 : this.seq));
+  }
+
+  close(reader: object): void {
+    this.cursors.delete(reader);
+    this.trim();
+  }
+
+  /** The entries the reader has not read yet, oldest first; they count as read from now on. */
+  read(reader: object): MailEntry<T>[] {
+    const cursor = this.cursors.get(reader);
+    if (cursor === undefined) return [];
+    const unread = this.entries.filter((entry) => entry.seq > cursor);
+    if (!unread.length) return unread;
+    this.cursors.set(reader, unread[unread.length - 1].seq);
+    this.trim();
+    return unread;
+  }
+
+  /** How many entries are held (read by some reader, or the latest). */
+  get size(): number {
+    return this.entries.length;
+  }
+
+  private trim() {
+    let floor = Infinity;
+    for (const cursor of this.cursors.values()) floor = Math.min(floor, cursor);
+    let drop = 0;
+    while (drop < this.entries.length - 1 && this.entries[drop].seq <= floor) drop++;
+    if (drop) this.entries = this.entries.slice(drop);
+  }
 }
+
+/** A mailbox as the chat store holds it: the store's box, and a count that changes with every post. */
+export type MailSlot<T> = { readonly box: Mailbox<T>; readonly count: number };
+
+export const newMailSlot = <T>(): MailSlot<T> => ({ box: new Mailbox<T>(), count: 0 });
+
+/** The slot after one more post (the payload itself goes into the box in the store's effects step). */
+export const postedSlot = <T>(slot: MailSlot<T>): MailSlot<T> => ({ box: slot.box, count: slot.count + 1 });
 
 /**
  * Hands every payload posted to a mailbox to `handle`, once and in order of posting, also when several were
  * posted between two renders. Runs after the render that shows them; a consumer that starts late handles the
  * latest payload first.
  */
-export function useMailbox<T>(mail: readonly MailEntry<T>[], handle: (payloads: T[]) => void) {
-  const last = useRef<MailEntry<T> | null | undefined>(undefined);
+export function useMailbox<T>(slot: MailSlot<T>, handle: (payloads: T[]) => void) {
+  const handled = useRef<{ box: Mailbox<T>; seq: number } | null>(null);
   const handleRef = useRef(handle);
   useInsertionEffect(() => {
     handleRef.current = handle;
   });
 
+  const { box, count } = slot;
+  const [reader] = useState(() => ({}));
   useEffect(() => {
-    const unread = unreadMail(mail, last.current);
-    last.current = unread.length ? unread[unread.length - 1] : (last.current ?? null);
-    if (unread.length) handleRef.current(unread.map((entry) => entry.data));
-  }, [mail]);
+    box.open(reader, handled.current?.box === box ? handled.current.seq : null);
+    return () => box.close(reader);
+  }, [box, reader]);
+
+  useEffect(() => {
+    const unread = box.read(reader);
+    if (!unread.length) return;
+    handled.current = { box, seq: unread[unread.length - 1].seq };
+    handleRef.current(unread.map((entry) => entry.data));
+  }, [box, reader, count]);
 }

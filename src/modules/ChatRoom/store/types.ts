@@ -1,4 +1,4 @@
-import type { MailEntry } from './mailbox';
+import type { MailSlot } from './mailbox';
 
 /** One member of the current room. Further server fields stay in the record. */
 export type ChannelMember = {
@@ -87,10 +87,10 @@ export type ChatState = {
   incoming: ChatActivityPayload | null;
   /** the last line from the input bar */
   outgoing: ChatOutgoing | null;
-  /** the mailboxes behind `incoming` and `outgoing`, oldest first (read them with `useMailbox`) */
+  /** the mailboxes behind `incoming` and `outgoing` (read them with `useMailbox`) */
   mail: {
-    incoming: readonly MailEntry<ChatActivityPayload>[];
-    outgoing: readonly MailEntry<ChatOutgoing>[];
+    incoming: MailSlot<ChatActivityPayload>;
+    outgoing: MailSlot<ChatOutgoing>;
   };
 };
 

@@ -1,8 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useReducerWithEffects } from '@core/store/useReducerWithEffects';
 
-import { CHAT_CONTEXT, chatEffects, chatReducer } from './chatReducer';
+import { CHAT_CONTEXT, chatEffects, chatReducer, withOwnMailboxes } from './chatReducer';
 import type { ChatState } from './types';
 
 /**
@@ -11,7 +11,8 @@ import type { ChatState } from './types';
  * one.
  */
 export function useChatStore(initialState: ChatState = CHAT_CONTEXT) {
-  const { state, dispatch, getState } = useReducerWithEffects(chatReducer, initialState, chatEffects);
+  const [initial] = useState(() => withOwnMailboxes(initialState));
+  const { state, dispatch, getState } = useReducerWithEffects(chatReducer, initial, chatEffects);
   const onDeleteChatRoom = useCallback(
     (action: { data?: { chatRoomId?: string | null } | null }) => {
       const chatRoomId = action.data?.chatRoomId;

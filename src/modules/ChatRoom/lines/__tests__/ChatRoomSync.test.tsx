@@ -119,7 +119,8 @@ describe('ChatRoomSync sending', () => {
     close();
     act(() => jest.advanceTimersByTime(5000));
     expect(sent('chatSubmit')).toHaveLength(0);
-    expect(store().state).toMatchObject({ incoming: null, outgoing: null, mail: { incoming: [], outgoing: [] } });
+    expect(store().state).toMatchObject({ incoming: null, outgoing: null });
+    expect([store().state.mail.incoming.box.size, store().state.mail.outgoing.box.size]).toEqual([0, 0]);
   });
 
   it('replaces the echo by the service copy and clears the writer typing notice', () => {

@@ -28,7 +28,8 @@ describe('chatReducer', () => {
     const next = run(inRoom, { type: 'CHAT_OUTGOING', data: { action: 'message', chatRoomId: 'C1', text: 'hi' } }, {
       type: 'CHAT_SET_ROOM_IDS',
     });
-    expect(next).toEqual(CHAT_CONTEXT);
+    expect({ ...next, mail: CHAT_CONTEXT.mail }).toEqual(CHAT_CONTEXT);
+    expect(next.mail.incoming.box).toBe(CHAT_CONTEXT.mail.incoming.box);
   });
 
   it.each<[string, ChatAction]>([
@@ -57,7 +58,7 @@ describe('chatReducer', () => {
     expect(next.petData).toEqual(pet('C1'));
   });
 
-  it('posts to the mailboxes and empties both on CHAT_CLEAR_PAYLOADS', () => {
+  it('counts the posts to each mailbox and empties the last payloads on CHAT_CLEAR_PAYLOADS', () => {
     const line = { action: 'message', chatRoomId: 'C1', text: 'hi' };
     const posted = run(
       inRoom,
@@ -66,10 +67,10 @@ describe('chatReducer', () => {
       { type: 'CHAT_INCOMING', data: { chatRoomId: 'C1', action: 'petMessage' } },
     );
     expect(posted.outgoing).toBe(line);
-    expect(posted.mail.incoming.map((m) => m.data.action)).toEqual(['message', 'petMessage']);
-    expect(posted.mail.outgoing.map((m) => m.data)).toEqual([line]);
+    expect([posted.mail.incoming.count, posted.mail.outgoing.count]).toEqual([2, 1]);
+    expect(posted.mail.incoming.box).toBe(inRoom.mail.incoming.box);
     const cleared = run(posted, { type: 'CHAT_CLEAR_PAYLOADS' });
-    expect(cleared).toMatchObject({ incoming: null, outgoing: null, mail: { incoming: [], outgoing: [] } });
+    expect(cleared).toMatchObject({ incoming: null, outgoing: null });
     expect(cleared.roomIds).toEqual(['C1', 'P1']);
   });
 

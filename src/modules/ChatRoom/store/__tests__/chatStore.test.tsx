@@ -78,6 +78,16 @@ describe('chat store mailboxes', () => {
     expect(seen.filter((s) => s.startsWith('B:'))).toEqual(['B:in:1', 'B:in:2', 'B:in:3', 'B:out:hello', 'B:in:4']);
   });
 
+  it('loses nothing for a mounted consumer when hundreds of payloads come before it runs', () => {
+    const { seen, store } = setup(['A']);
+    act(() => {
+      store().dispatch({ type: 'CHAT_SET_ROOM_IDS', chatRoomId: 'C1' });
+      for (let i = 1; i <= 300; i++) store().dispatch(incoming(String(i)));
+    });
+    expect(seen).toEqual(Array.from({ length: 300 }, (_, i) => `A:in:${i + 1}`));
+    expect(store().state.mail.incoming.box.size).toBe(1);
+  });
+
   it('hands the same payload posted twice twice', () => {
     const { seen, store } = setup();
     const line = outgoing('again');

@@ -1,29 +1,61 @@
-import { MAILBOX_LIMIT } from '../constants';
-import { postMail, unreadMail, type MailEntry } from '../mailbox';
+import { Mailbox } from '../mailbox';
 
-const fill = (n: number) => {
-  let mail: readonly MailEntry<number>[] = [];
-  for (let i = 1; i <= n; i++) mail = postMail(mail, i);
-  return mail;
-};
-const data = (mail: readonly MailEntry<number>[]) => mail.map((e) => e.data);
+const data = <T,>(entries: { data: T }[]) => entries.map((e) => e.data);
 
-describe('unreadMail', () => {
-  const mail = fill(4);
-  it.each([
-    ['a starting consumer takes the latest only', undefined, [4]],
-    ['a consumer that has handled nothing takes all', null, [1, 2, 3, 4]],
-    ['a consumer takes what came after its last entry', mail[1], [3, 4]],
-    ['a consumer whose last entry was emptied away takes all', { data: 99 }, [1, 2, 3, 4]],
-  ])('%s', (_name, last, expected) => {
-    expect(data(unreadMail(mail, last))).toEqual(expected);
+describe('Mailbox', () => {
+  it('gives every open reader each payload once, however many came since it last read', () => {
+    const box = new Mailbox<number>();
+    const fast = {};
+    const slow = {};
+    box.open(fast);
+    box.open(slow);
+    for (let i = 1; i <= 500; i++) {
+      box.post(i);
+      expect(data(box.read(fast))).toEqual([i]);
+    }
+    expect(data(box.read(slow))).toEqual(Array.from({ length: 500 }, (_, i) => i + 1));
+    expect(box.read(slow)).toEqual([]);
   });
 
-  it('an overflowing mailbox drops its oldest entries and a reader of a dropped entry takes all that are left', () => {
-    const first = fill(1);
-    let mail = first;
-    for (let i = 2; i <= MAILBOX_LIMIT + 3; i++) mail = postMail(mail, i);
-    expect(mail).toHaveLength(MAILBOX_LIMIT);
-    expect(data(unreadMail(mail, first[0]))[0]).toBe(4);
+  it('holds only what an open reader has not read, and the latest entry', () => {
+    const box = new Mailbox<number>();
+    const reader = {};
+    box.open(reader);
+    for (let i = 1; i <= 10; i++) box.post(i);
+    expect(box.size).toBe(10);
+    box.read(reader);
+    expect(box.size).toBe(1);
+    const gone = {};
+    box.open(gone);
+    box.post(11);
+    box.close(gone);
+    box.read(reader);
+    expect(box.size).toBe(1);
+  });
+
+  it('a reader opened late starts with the latest entry; one opened again goes on after what it handled', () => {
+    const box = new Mailbox<number>();
+    [1, 2, 3].forEach((n) => box.post(n));
+    const late = {};
+    box.open(late);
+    const [entry] = box.read(late);
+    expect(entry.data).toBe(3);
+    box.close(late);
+    box.open(late, entry.seq);
+    box.post(4);
+    expect(data(box.read(late))).toEqual([4]);
+  });
+
+  it('an emptied mailbox hands nothing posted before to anyone', () => {
+    const box = new Mailbox<number>();
+    const reader = {};
+    box.open(reader);
+    box.post(1);
+    box.clear();
+    const late = {};
+    box.open(late);
+    box.post(2);
+    expect(data(box.read(reader))).toEqual([2]);
+    expect(data(box.read(late))).toEqual([2]);
   });
 });
