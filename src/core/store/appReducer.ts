@@ -79,6 +79,8 @@ export function appReducer(state: AppState, action: AppAction): AppState {
         user: authUser(action.login),
         alerts: NO_ALERTS,
         portal: signIn ? state.portal : null,
+        // what the member had installed goes with the member
+        app: signIn ? state.app : { ...state.app, installedDatasetIds: [], installedPeluIds: [] },
       };
     }
     case 'DELETE_CHAT_ROOM':

@@ -74,7 +74,8 @@ describe('APP_AUTH', () => {
     ['no login, from a member', signedIn(), { login: null }, true, 'u1'],
     ['no login with doNotDeleteToken', signedIn(), { login: null, doNotDeleteToken: true }, false, 'u1'],
   ])('signs out on %s', (_name, before, fields, removesToken, logoutId) => {
-    const next = handle({ ...before, portal }, { type: 'APP_AUTH', ...fields });
+    const installed = { installedDatasetIds: ['d1'], installedPeluIds: ['p1'] };
+    const next = handle({ ...before, portal, app: installed }, { type: 'APP_AUTH', ...fields });
     expect(removeAuthToken).toHaveBeenCalledTimes(removesToken ? 1 : 0);
     expect(setAuthToken).not.toHaveBeenCalled();
     expect(expireCacheTimestamps).toHaveBeenCalledTimes(1);
@@ -83,6 +84,7 @@ describe('APP_AUTH', () => {
     expect(emitLogin).not.toHaveBeenCalled();
     expect(next.user).toEqual({ id: null });
     expect(next.portal).toBeNull();
+    expect(next.app).toEqual({ installedDatasetIds: [], installedPeluIds: [] });
     expect(next.welcome).toBe(before.welcome);
     expect(next.alerts).toEqual({ unreadThreads: 0, friendRequests: 0, notifications: 0 });
   });
