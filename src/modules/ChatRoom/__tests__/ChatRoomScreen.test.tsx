@@ -5,6 +5,7 @@ import React, { type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Observable } from 'rxjs';
 
+import { alertError } from '@core/alerts';
 import { SocketClient } from '@core/socket';
 
 import { ChatRoomHeaderRight, chatHeaderLabel } from '../ChatRoomOptions';
@@ -206,6 +207,7 @@ describe('the room gates', () => {
     expect(screen.queryByText('Open Room')).toBeNull();
     other.unmount();
 
+    jest.mocked(alertError).mockClear();
     const mine = props({ room: closed, hasChatRoom: false });
     render(wrap(<ChatRoom {...mine} />));
     expect(screen.getByText('Hello!')).toBeTruthy();
@@ -216,6 +218,15 @@ describe('the room gates', () => {
     });
     expect(asked.find((op) => op.name === 'updateRoom')?.variables).toEqual({ roomId: 'R1', peluId: 'P1', private: true });
     expect(mine.refetch).toHaveBeenCalled();
+    expect(alertError).not.toHaveBeenCalled();
+
+    // the room loads again with a failure: an alert, and the choice stays for another press
+    mine.refetch.mockRejectedValueOnce(new Error('Network request failed'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Open Room'));
+    });
+    expect(alertError).toHaveBeenCalledWith(expect.objectContaining({ message: 'Network request failed' }));
+    expect(screen.getByText('Limited')).toBeTruthy();
   });
 });
 

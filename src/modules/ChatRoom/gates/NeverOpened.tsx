@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
+import { alertError } from '@core/alerts';
 import { composeUpdateRoom, type RoomRecord, type UpdateRoomProps } from '@modules/Rooms/roomData';
 
 import { RoomButton, RoomMessage, RoomOptions, RoomViewContainer } from './RoomBlocks';
@@ -37,7 +38,13 @@ function RoomAccessPickerInner({ room, option, setOption, refetch, updateRoom, s
   const open = async () => {
     if (option === null) return;
     const saved = await updateRoom({ variables: { roomId: room.id, peluId: room.peluId ?? null, private: option } });
-    if (saved) await refetch();
+    if (!saved) return;
+    try {
+      await refetch();
+    } catch (error) {
+      // the room is open; loading it again failed, and the choice stays for another press
+      alertError(error);
+    }
   };
   return (
     <View style={{ alignItems: 'center' }}>
