@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { alertError } from '@core/alerts';
 
@@ -17,7 +17,8 @@ export type EditModeScreenOptions = {
 /**
  * The screen side of edit mode that every edit screen shares: it keeps `editable` and `deleted` on the route, clears
  * the upload percentage once a save has finished or editing ends, and gives the screen its reports. The screen
- * decides on `saveAsked` what to save; its checks, upload and mutation are its own.
+ * decides on `saveAsked` what to save; its checks, upload and mutation are its own. The end of a save is reported
+ * whatever the focus, and one ask stays one ask: covering and uncovering the screen does not ask again.
  */
 export function useEditModeScreen({ navigation, route, editable, deleted = false }: EditModeScreenOptions) {
   const p = readSavingParams(route);
@@ -45,24 +46,32 @@ export function useEditModeScreen({ navigation, route, editable, deleted = false
     wasEditing.current = editing;
   }, [editing, navigation]);
 
-  const write = useCallback(
+  // Progress is reported while in front; the end of a save always, so a save that ends under another screen is not
+  // left at "Saving..." and asked for again on return.
+  const writeInFront = useCallback(
     (params: Record<string, unknown>) => {
       if (focusedRef.current) navigation.setParams(params);
     },
     [navigation],
   );
 
+  // An ask taken while in front stays taken until `savingStatus` leaves 1, whatever the focus meanwhile.
+  const asked = p.savingStatus === SAVING.asked && !p.deleting;
+  const [taken, setTaken] = useState(false);
+  if (asked && focused && !taken) setTaken(true);
+  if (!asked && taken) setTaken(false);
+
   return {
     focused,
-    /** the header asks for a save (not a delete) and this screen is in front */
-    saveAsked: focused && p.savingStatus === SAVING.asked && !p.deleting,
+    /** the header asks for a save (not a delete): true from when this screen in front sees the ask until it ends */
+    saveAsked: asked && (focused || taken),
     deleting: p.deleting,
     /** nothing differs and no picture waits: done at once, nothing sent */
-    nothingToSave: useCallback(() => write({ savingStatus: SAVING.done, uploadProgress: -1 }), [write]),
+    nothingToSave: useCallback(() => navigation.setParams({ savingStatus: SAVING.done, uploadProgress: -1 }), [navigation]),
     /** the person confirmed the screen's delete question */
     startDelete: useCallback(() => navigation.setParams({ savingStatus: SAVING.asked, deleting: true }), [navigation]),
     /** the save or delete finished without error */
-    saved: useCallback(() => write({ savingStatus: SAVING.done }), [write]),
+    saved: useCallback(() => navigation.setParams({ savingStatus: SAVING.done }), [navigation]),
     /** a check failed, a warning was declined, or the person declined the delete */
     cancelled: useCallback(() => navigation.setParams({ savingStatus: SAVING.idle, deleting: false }), [navigation]),
     /** the mutation failed: back to idle, with the error shown unless it was shown already */
@@ -75,9 +84,11 @@ export function useEditModeScreen({ navigation, route, editable, deleted = false
     ),
     /** upload percentage 0..100; −1 ends the save */
     uploadProgress: useCallback(
-      (percent: number) =>
-        write(percent < 0 ? { uploadProgress: -1, savingStatus: SAVING.idle } : { uploadProgress: Math.min(100, Math.round(percent)) }),
-      [write],
+      (percent: number) => {
+        if (percent < 0) navigation.setParams({ uploadProgress: -1, savingStatus: SAVING.idle });
+        else writeInFront({ uploadProgress: Math.min(100, Math.round(percent)) });
+      },
+      [navigation, writeInFront],
     ),
   };
 }

@@ -20,8 +20,9 @@ export type ExitGuardOptions = {
 /**
  * The screen side of the exit guard: runs the save that the header's Save (or "Yes" to the unsaved-changes question)
  * asks for, reports it through `savingStatus` (1, 2, 4, then 0 after 2,250 ms), and answers a Back press (`exit`):
- * leaves, asks about unsaved changes, or waits for the running save. A failed save clears `exit`, so the person
- * can leave again and is asked again.
+ * leaves, asks about unsaved changes, or waits for the running save. A Save asked while a save runs waits for it
+ * and then saves once more if the form still differs. A failed save clears `exit`, so the person can leave again
+ * and is asked again.
  */
 export function useExitGuard({ navigation, route, changed, running, save }: ExitGuardOptions): void {
   const p = readSavingParams(route);
@@ -31,6 +32,8 @@ export function useExitGuard({ navigation, route, changed, running, save }: Exit
     latest.current = { navigation, changed, running, save, focused, exit: p.exit, status: p.savingStatus };
   });
   const asking = useRef(false);
+  // a Save asked while a save ran: made once `running` drops
+  const waitingForRunning = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -51,21 +54,13 @@ export function useExitGuard({ navigation, route, changed, running, save }: Exit
     };
     if (status === SAVING.asked) {
       if (now.running) {
+        waitingForRunning.current = true;
         write({ savingStatus: SAVING.done });
         return undefined;
       }
       if (now.changed) {
         write({ savingStatus: SAVING.done });
-        const failed = () => write({ savingStatus: SAVING.idle, exit: false });
-        Promise.resolve()
-          .then(() => latest.current.save())
-          .then(
-            (result) => (result === null || result === undefined || result === false ? failed() : write({ savingStatus: SAVING.saved })),
-            (error: unknown) => {
-              alertError(error);
-              failed();
-            },
-          );
+        runSave(latest, write);
         return undefined;
       }
       const timer = setTimeout(() => {
@@ -85,6 +80,17 @@ export function useExitGuard({ navigation, route, changed, running, save }: Exit
     }
     return undefined;
   }, [status]);
+
+  // the running save has ended: save once more when the form still differs, else report it saved
+  useEffect(() => {
+    if (running || !waitingForRunning.current) return;
+    waitingForRunning.current = false;
+    const write = (params: Record<string, unknown>) => {
+      if (mounted.current) latest.current.navigation.setParams(params);
+    };
+    if (latest.current.changed) runSave(latest, write);
+    else write({ savingStatus: SAVING.saved });
+  }, [running]);
 
   const exit = p.exit;
   useEffect(() => {
@@ -120,4 +126,20 @@ export function useExitGuard({ navigation, route, changed, running, save }: Exit
       },
     ]);
   }, [exit]);
+}
+
+type GuardLatest = { current: { save: () => Promise<unknown> | unknown } };
+
+/** Runs the save: 4 on success; a failure (shown) goes back to 0 and clears the exit request. */
+function runSave(latest: GuardLatest, write: (params: Record<string, unknown>) => void): void {
+  const failed = () => write({ savingStatus: SAVING.idle, exit: false });
+  Promise.resolve()
+    .then(() => latest.current.save())
+    .then(
+      (result) => (result === null || result === undefined || result === false ? failed() : write({ savingStatus: SAVING.saved })),
+      (error: unknown) => {
+        alertError(error);
+        failed();
+      },
+    );
 }

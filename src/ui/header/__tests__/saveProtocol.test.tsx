@@ -126,10 +126,54 @@ describe('edit mode', () => {
   });
 });
 
+describe('edit mode: a save under another screen', () => {
+  function SavingScreen({ nav, route, mutate }: { nav: FakeNav; route: { params: Record<string, unknown> }; mutate: () => Promise<unknown> }) {
+    const { saveAsked, saved } = useEditModeScreen({ navigation: nav.navigation, route, editable: true });
+    React.useEffect(() => {
+      if (saveAsked) void mutate().then(() => saved());
+    }, [saveAsked, saved, mutate]);
+    return <EditSaveButton navigation={nav.navigation} route={route} />;
+  }
+  const start = () => {
+    const nav = makeNavigation();
+    let finish: () => void = () => undefined;
+    const mutate = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(
+      <RouteHost nav={nav} initial={{ editable: true, editing: true }}>
+        {(route) => <SavingScreen nav={nav} route={route} mutate={mutate} />}
+      </RouteHost>,
+    );
+    fireEvent.press(screen.getByTestId('header-edit-save'));
+    expect(mutate).toHaveBeenCalledTimes(1);
+    return { nav, mutate, finish: () => act(async () => finish()) };
+  };
+
+  it('a save that ends while the screen is covered is reported, and not run again on return', async () => {
+    const { nav, mutate, finish } = start();
+    act(() => nav.setFocused(false));
+    await finish();
+    expect(label('header-edit-save')).toBe('Saved!');
+    advance(500);
+    expect(label('header-edit-save')).toBe('Save');
+    act(() => nav.setFocused(true));
+    expect(mutate).toHaveBeenCalledTimes(1);
+  });
+
+  it('covering and uncovering the screen during a save does not ask for it again', async () => {
+    const { nav, mutate, finish } = start();
+    act(() => nav.setFocused(false));
+    act(() => nav.setFocused(true));
+    expect(mutate).toHaveBeenCalledTimes(1);
+    await finish();
+    expect(label('header-edit-save')).toBe('Saved!');
+  });
+});
+
 describe('exit guard', () => {
   type Save = () => Promise<unknown>;
-  function GuardScreen({ nav, route, changed, save }: { nav: FakeNav; route: { params: Record<string, unknown> }; changed: boolean; save: Save }) {
-    useExitGuard({ navigation: nav.navigation, route, changed, running: false, save });
+  type GuardProps = { nav: FakeNav; route: { params: Record<string, unknown> }; changed: boolean; save: Save; running?: boolean };
+  function GuardScreen({ nav, route, changed, save, running = false }: GuardProps) {
+    useExitGuard({ navigation: nav.navigation, route, changed, running, save });
     return (
       <>
         <BackButton navigation={nav.navigation} route={route} />
@@ -233,6 +277,34 @@ describe('exit guard', () => {
     expect(alert.spy).toHaveBeenCalledTimes(2);
     expect(alert.spy.mock.calls[1]?.[0]).toBe('Error');
     expect(screen.getByTestId('header-back')).toBeEnabled();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a Save asked while a save runs waits for it; with changes left (%s) it saves %d more time(s), then leaves on exit', async (changed, saves) => {
+    const nav = makeNavigation();
+    const save = jest.fn(async () => true);
+    const alert = alertButtons();
+    const draw = (running: boolean) => (
+      <RouteHost nav={nav}>{(route) => <GuardScreen nav={nav} route={route} changed={changed} running={running} save={save} />}</RouteHost>
+    );
+    const { rerender } = render(draw(true));
+    if (changed) {
+      fireEvent.press(screen.getByTestId('header-back'));
+      alert.press('Yes');
+    } else {
+      fireEvent.press(screen.getByTestId('header-save'));
+      act(() => nav.navigation.setParams({ exit: true }));
+    }
+    await flush();
+    expect(label('header-save')).toBe('Saving...');
+    expect(save).not.toHaveBeenCalled();
+    rerender(draw(false));
+    await flush();
+    await flush();
+    expect(save).toHaveBeenCalledTimes(saves);
+    expect(nav.navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('Back while "Saved!" is shown and the form changed again clears exit and stays', async () => {

@@ -10,9 +10,8 @@ afterEach(() => jest.useRealTimers());
 type Value = { ids: string[]; persona?: string };
 type Props = { edited: Value; saved: Value; saving?: boolean; variant?: AutosaveVariant; rearmValue?: unknown };
 
-function setup(initial: Props) {
+function setup(initial: Props, save: jest.Mock = jest.fn()) {
   const nav = makeNavigation();
-  const save = jest.fn();
   let params: Record<string, unknown> = {};
   function Screen({ route, ...props }: Props & { route: { params: Record<string, unknown> } }) {
     params = route.params;
@@ -148,5 +147,74 @@ describe('useAutosave', () => {
     expect(s.save).not.toHaveBeenCalled();
     advance(2_000);
     expect(s.save).toHaveBeenCalledTimes(1);
+  });
+
+  it('compares by value: the same record with its keys in another order is saved, not re-armed', () => {
+    const base = { ids: ['1'], persona: 'calm' };
+    const s = setup({ variant: 'personalities', edited: base, saved: base, rearmValue: base.ids });
+    const reordered = { persona: 'calm', ids: ['1'] };
+    s.update({ variant: 'personalities', edited: reordered, saved: { ...base }, rearmValue: ['1'] });
+    expect(s.params().notSaved).toBe(false);
+    s.pressSave(1);
+    advance(20_000);
+    s.unmount();
+    expect(s.save).not.toHaveBeenCalled();
+  });
+
+  it('on leaving saves a change whose timer was spent during a running save', () => {
+    const s = setup({ edited: saved, saved });
+    s.update({ edited: { ids: ['b'] }, saved, saving: true });
+    advance(10_000); // the timer fires while the save runs and is spent
+    s.update({ edited: { ids: ['b'] }, saved });
+    expect(s.save).not.toHaveBeenCalled();
+    s.unmount();
+    expect(s.save).toHaveBeenCalledTimes(1);
+  });
+
+  it('on leaving during its own running save, saves a change made meanwhile once that save has ended', async () => {
+    let finish: () => void = () => undefined;
+    const save = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const s = setup({ edited: saved, saved }, save);
+    s.update({ edited: { ids: ['b'] }, saved });
+    s.pressSave(1);
+    expect(save).toHaveBeenCalledTimes(1);
+    s.update({ edited: { ids: ['b', 'c'] }, saved, saving: true });
+    s.unmount();
+    expect(save).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaving right after its own save of the last change saves nothing more', async () => {
+    let finish: () => void = () => undefined;
+    const save = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const s = setup({ edited: saved, saved }, save);
+    s.update({ edited: { ids: ['b'] }, saved });
+    s.pressSave(1);
+    s.update({ edited: { ids: ['b'] }, saved, saving: true });
+    s.unmount();
+    await act(async () => finish());
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  it('a Save pressed during a running save waits for it, then saves once more if something changed', async () => {
+    let finish: () => void = () => undefined;
+    const save = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const s = setup({ edited: saved, saved }, save);
+    s.update({ edited: { ids: ['b'] }, saved });
+    s.pressSave(1);
+    s.update({ edited: { ids: ['b', 'c'] }, saved, saving: true });
+    s.pressSave(2);
+    expect(save).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    s.update({ edited: { ids: ['b', 'c'] }, saved: { ids: ['b'] } });
+    expect(save).toHaveBeenCalledTimes(2);
+
+    // nothing changed during the running save: no second save
+    s.update({ edited: { ids: ['b', 'c'] }, saved: { ids: ['b'] }, saving: true });
+    s.pressSave(3);
+    await act(async () => finish());
+    s.update({ edited: { ids: ['b', 'c'] }, saved: { ids: ['b', 'c'] } });
+    expect(save).toHaveBeenCalledTimes(2);
   });
 });
