@@ -6,7 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { deferCommonChunk } = require('./metro/commonChunk');
 const { markEagerCompile } = require('./metro/compileHints');
 const { splitEntry } = require('./metro/splitEntry');
-const { webRedirect, webResolution } = require('./metro/webResolution');
+const { webAsset, webRedirect, webResolution } = require('./metro/webResolution');
 
 /**
  * `EXPO_PUBLIC_*` values are inlined when a file is transformed, and Metro's cache key does not
@@ -29,6 +29,9 @@ const config = getDefaultConfig(__dirname);
 const FileStore = config.cacheStores[0].constructor;
 config.cacheStores = [new FileStore({ root: path.join(CACHE_ROOT, settingsKey(process.env)) })];
 
+// The web build's font faces (metro/webResolution.js).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 const blockList = config.resolver.blockList;
 config.resolver.blockList = [
   ...(Array.isArray(blockList) ? blockList : [blockList]),
@@ -44,7 +47,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (rule) return { type: 'sourceFile', filePath: rule };
     const resolved = resolve(context, moduleName, platform);
     const redirect = resolved.type === 'sourceFile' ? webRedirect(resolved.filePath, context.originModulePath) : null;
-    return redirect ? { type: 'sourceFile', filePath: redirect } : resolved;
+    return redirect ? { type: 'sourceFile', filePath: redirect } : (webAsset(resolved) ?? resolved);
   }
   return resolve(context, moduleName, platform);
 };

@@ -1,4 +1,5 @@
 // Resolver rules of the web build that keep what the first screen does not use out of the first script.
+const fs = require('fs');
 const path = require('path');
 
 const inPackage = (origin, name) => origin.includes(`${path.sep}node_modules${path.sep}${name.split('/').join(path.sep)}${path.sep}`);
@@ -41,4 +42,32 @@ function webRedirect(filePath, origin) {
   return null;
 }
 
-module.exports = { webResolution, webRedirect, SHIMS, LAZY_STYLE_SHEET };
+const PROJECT_ROOT = path.join(__dirname, '..');
+const WEB_TABLES = ['assets/web/pictures.json', 'assets/web/fonts.json'];
+
+/** Source asset to its web copy, absolute paths, from the tables the picture and font scripts write. */
+function readWebCopies(root = PROJECT_ROOT) {
+  const copies = new Map();
+  for (const table of WEB_TABLES) {
+    const file = path.join(root, table);
+    if (!fs.existsSync(file)) continue;
+    for (const [source, copy] of Object.entries(JSON.parse(fs.readFileSync(file, 'utf8')))) {
+      copies.set(path.join(root, source), path.join(root, copy));
+    }
+  }
+  return copies;
+}
+
+let webCopies = null;
+
+/**
+ * The web build takes the copies of pictures and faces made for it (smaller files, WOFF2 faces) in place of the
+ * sources in assets/, which phone builds bundle. Null keeps the resolved asset.
+ */
+function webAsset(resolution, copies = (webCopies ??= readWebCopies())) {
+  if (resolution.type !== 'assetFiles') return null;
+  const filePaths = resolution.filePaths.map((file) => copies.get(file) ?? file);
+  return filePaths.some((file, i) => file !== resolution.filePaths[i]) ? { ...resolution, filePaths } : null;
+}
+
+module.exports = { webResolution, webRedirect, webAsset, readWebCopies, SHIMS, LAZY_STYLE_SHEET };

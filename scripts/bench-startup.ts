@@ -1,12 +1,15 @@
 // Start-up benchmark: the app's web build against Expo's blank template (bench/blank), both exported the same way
-// and opened in headless Chromium at a 4x CPU slowdown with the cache off, alternating, RUNS times each.
+// and opened in headless Chromium at a 4x CPU slowdown with the cache off, alternating, RUNS times each, on two
+// networks in the same run: loopback, and a phone's slow 4G (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up).
 //
 // Time to the first usable screen, from navigation start to the first animation frame at which it is drawn:
 // - the app: the Home route's screen, which follows the splash and the "Connecting to the server..." view
 //   (the guest's start; the stand-in runs on loopback);
 // - the blank app: its only text.
+// Bytes loaded before it: what came over the wire (headers and bodies) for the requests that ended before it.
 //
-// Offline: it uses the installed packages only. `--no-build` reuses the builds of the last run.
+// Offline: it uses the installed packages only. `--no-build` reuses the builds of the last run; `--requests` lists
+// the requests of one run of each before its first usable screen.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import type http from 'node:http';
@@ -26,6 +29,14 @@ const API_PORT = Number(process.env.BENCH_API_PORT ?? 4130);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8130);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
+
+type Network = { name: string; conditions: { latency: number; downloadThroughput: number; uploadThroughput: number } | null };
+
+/** Loopback as it is, and the slow 4G of Lighthouse's mobile preset (throughputs in bytes per second). */
+const NETWORKS: Network[] = [
+  { name: 'loopback', conditions: null },
+  { name: 'slow 4G', conditions: { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 } },
+];
 const WORK = path.join(os.tmpdir(), 'pelunari-bench-startup');
 
 /** What "ready" means for each build: page code, checked at every animation frame. */
@@ -64,30 +75,55 @@ function build(target: Target): void {
   );
 }
 
-/** Milliseconds from navigation start to the first frame at which the target is ready. */
-async function openOnce(browser: Browser, target: Target): Promise<number> {
+type Request = { url: string; bytes: number; end: number };
+type Opened = { ms: number; bytes: number; requests: Request[] };
+
+/** Time from navigation start to the first frame at which the target is ready, and the bytes loaded before it. */
+async function openOnce(browser: Browser, target: Target, network: Network): Promise<Opened> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (network.conditions) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network.conditions });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // Wire times are the browser's monotonic clock; the document's request gives its offset from the wall clock.
+    const urls = new Map<string, string>();
+    const finished: { id: string; bytes: number; at: number }[] = [];
+    let clockOffset: number | null = null;
+    cdp.on('Network.requestWillBeSent', (e) => {
+      urls.set(e.requestId, e.request.url);
+      if (clockOffset === null && e.type === 'Document') clockOffset = e.wallTime * 1000 - e.timestamp * 1000;
+    });
+    cdp.on('Network.loadingFinished', (e) => finished.push({ id: e.requestId, bytes: e.encodedDataLength, at: e.timestamp * 1000 }));
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
     await page.goto(`http://127.0.0.1:${target.port}/`, { waitUntil: 'commit' });
     const ready = READY[target.name];
     const handle = await page
-      .waitForFunction(`(${ready}) && performance.now()`, undefined, { polling: 'raf', timeout: 60_000 })
+      .waitForFunction(`(${ready}) && [performance.now(), performance.timeOrigin]`, undefined, { polling: 'raf', timeout: 120_000 })
       .catch(async (error: Error) => {
         const text = await page.evaluate(() => document.body.innerText.slice(0, 200)).catch(() => '');
         throw new Error(`${target.name} was not ready: ${errors[0]?.message ?? error.message} (page: ${JSON.stringify(text)})`);
       });
-    const ms = (await handle.jsonValue()) as number;
+    const [ms, timeOrigin] = (await handle.jsonValue()) as [number, number];
     if (errors.length) throw new Error(`${target.name}: ${errors[0].message}`);
-    return ms;
+    if (clockOffset === null) throw new Error(`${target.name}: the document's request was not seen`);
+    const readyAt = timeOrigin + ms - clockOffset;
+    const requests = finished
+      .filter((f) => f.at <= readyAt)
+      .map((f) => ({ url: urls.get(f.id) ?? '?', bytes: f.bytes, end: f.at - (timeOrigin - clockOffset!) }));
+    return { ms, bytes: requests.reduce((sum, r) => sum + r.bytes, 0), requests };
   } finally {
     await context.close();
+  }
+}
+
+function printRequests(title: string, opened: Opened): void {
+  console.log(`Requests before the first usable screen (${title}, ${(opened.ms / 1000).toFixed(2)} s):`);
+  for (const r of [...opened.requests].sort((a, b) => a.end - b.end)) {
+    console.log(`  ${(r.end / 1000).toFixed(2).padStart(6)} s ${kb(r.bytes).padStart(10)}  ${r.url.replace(/^http:\/\/127\.0\.0\.1:\d+/, '')}`);
   }
 }
 
@@ -112,21 +148,35 @@ async function main(): Promise<void> {
       headless: true,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
-    const times: Record<Target['name'], number[]> = { app: [], blank: [] };
-    // one warm-up of each, not counted
-    for (const target of TARGETS) await openOnce(browser, target);
-    for (let run = 1; run <= RUNS; run += 1) {
-      for (const target of TARGETS) times[target.name].push(await openOnce(browser, target));
-      console.log(`run ${run}: app ${times.app.at(-1)!.toFixed(0)} ms, blank ${times.blank.at(-1)!.toFixed(0)} ms`);
+    const size = { app: firstScript(TARGETS[1].outDir).gzip, blank: firstScript(TARGETS[0].outDir).gzip };
+    const results: Record<string, Record<Target['name'], Opened[]>> = {};
+    for (const network of NETWORKS) {
+      const runs: Record<Target['name'], Opened[]> = { app: [], blank: [] };
+      results[network.name] = runs;
+      // one warm-up of each, not counted
+      for (const target of TARGETS) {
+        const opened = await openOnce(browser, target, network);
+        if (process.argv.includes('--requests')) printRequests(`${target.name}, ${network.name}`, opened);
+      }
+      for (let run = 1; run <= RUNS; run += 1) {
+        for (const target of TARGETS) runs[target.name].push(await openOnce(browser, target, network));
+        const last = (name: Target['name']) => runs[name].at(-1)!;
+        console.log(`${network.name} run ${run}: app ${last('app').ms.toFixed(0)} ms (${kb(last('app').bytes)}), blank ${last('blank').ms.toFixed(0)} ms (${kb(last('blank').bytes)})`);
+      }
     }
 
-    const size = { app: firstScript(TARGETS[1].outDir).gzip, blank: firstScript(TARGETS[0].outDir).gzip };
-    const pairedRatios = times.app.map((t, i) => t / times.blank[i]);
-    const app = median(times.app);
-    const blank = median(times.blank);
     console.log();
-    console.log(`First usable screen (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown, cache off, ${VIEWPORT.width}x${VIEWPORT.height}):`);
-    console.log(`  app ${(app / 1000).toFixed(2)} s, blank ${(blank / 1000).toFixed(2)} s: ${(app / blank).toFixed(2)}x (median of the paired ratios ${median(pairedRatios).toFixed(2)}x)`);
+    console.log(`First usable screen (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown, cache off, ${VIEWPORT.width}x${VIEWPORT.height}) and bytes loaded before it:`);
+    for (const network of NETWORKS) {
+      const runs = results[network.name];
+      const ms = (name: Target['name']) => median(runs[name].map((r) => r.ms));
+      const bytes = (name: Target['name']) => median(runs[name].map((r) => r.bytes));
+      const paired = median(runs.app.map((r, i) => r.ms / runs.blank[i].ms));
+      console.log(
+        `  ${network.name}: app ${(ms('app') / 1000).toFixed(2)} s, blank ${(ms('blank') / 1000).toFixed(2)} s: ${(ms('app') / ms('blank')).toFixed(2)}x ` +
+          `(median of the paired ratios ${paired.toFixed(2)}x); loaded app ${kb(bytes('app'))}, blank ${kb(bytes('blank'))}`,
+      );
+    }
     console.log(`First script (gzip):`);
     console.log(`  app ${kb(size.app)}, blank ${kb(size.blank)}: ${(size.app / size.blank).toFixed(2)}x`);
   } finally {

@@ -1,10 +1,13 @@
-// Draws the app's own pictures (splash, create, features, first room, new dataset) with Chromium.
-// Run once: node --import tsx scripts/make-pictures.ts
+// The app's own pictures. `--sources` draws the sources in assets/images (splash, create, features, first room, new
+// dataset) with Chromium; every run then writes the web build's copies, sized and encoded for where they are drawn
+// (assets/web/images, and the table assets/web/pictures.json).
+// node --import tsx scripts/make-pictures.ts [--sources]
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
+import { PICTURE_TABLE, PRELOADED_PICTURES, webPicture, writeWebFiles } from './webAssets';
 
 const OUT = path.join(__dirname, '..', 'assets', 'images');
 
@@ -53,7 +56,7 @@ const PICTURES: Picture[] = [
   },
 ];
 
-async function main() {
+async function drawSources() {
   const browser = await chromium.launch({ executablePath: findChromium() });
   const page = await browser.newPage();
   for (const picture of PICTURES) {
@@ -67,4 +70,12 @@ async function main() {
   await browser.close();
 }
 
-main();
+async function main() {
+  if (process.argv.includes('--sources')) await drawSources();
+  writeWebFiles(await Promise.all(PRELOADED_PICTURES.map((source) => webPicture(source))), PICTURE_TABLE);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

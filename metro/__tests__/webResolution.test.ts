@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { LAZY_STYLE_SHEET, SHIMS, webRedirect, webResolution } from '../webResolution';
+import { LAZY_STYLE_SHEET, SHIMS, readWebCopies, webAsset, webRedirect, webResolution } from '../webResolution';
 
 const NODE_MODULES = path.join(__dirname, '../../node_modules');
 const at = (...parts: string[]) => path.join(NODE_MODULES, ...parts);
@@ -96,5 +96,34 @@ describe('webRedirect', () => {
     expect(webRedirect(styleSheet, LAZY_STYLE_SHEET)).toBeNull();
     expect(webRedirect(at('react-native-web', 'dist', 'exports', 'View', 'index.js'), LAZY_STYLE_SHEET)).toBeNull();
     expect(fs.existsSync(styleSheet)).toBe(true);
+  });
+});
+
+describe('webAsset', () => {
+  const root = path.join(__dirname, '../..');
+  const copies = readWebCopies(root);
+  const splash = path.join(root, 'assets/images/splash-android-xxxhdpi.png');
+  const solid = path.join(root, 'assets/fonts/fa-solid-900.ttf');
+
+  it('gives the web build the copies of the pictures and faces, and keeps other files', () => {
+    expect(webAsset({ type: 'assetFiles', filePaths: [splash] }, copies)).toEqual({
+      type: 'assetFiles',
+      filePaths: [path.join(root, 'assets/web/images/splash-android-xxxhdpi.webp')],
+    });
+    expect(webAsset({ type: 'assetFiles', filePaths: [solid] }, copies)).toEqual({
+      type: 'assetFiles',
+      filePaths: [path.join(root, 'assets/web/fonts/fa-solid-900.woff2')],
+    });
+    const other = at('@react-navigation/elements/lib/module/assets/back-icon.png');
+    expect(webAsset({ type: 'assetFiles', filePaths: [other] }, copies)).toBeNull();
+    expect(webAsset({ type: 'sourceFile', filePath: splash }, copies)).toBeNull();
+  });
+
+  it('reads tables whose sources and copies all exist, covering every picture and face in assets', () => {
+    const inAssets = ['images', 'fonts'].flatMap((dir) =>
+      fs.readdirSync(path.join(root, 'assets', dir)).filter((f) => /\.(png|jpg|ttf)$/.test(f)).map((f) => path.join(root, 'assets', dir, f)),
+    );
+    expect([...copies.keys()].sort()).toEqual(inAssets.sort());
+    expect([...copies.values()].filter((file) => !fs.existsSync(file))).toEqual([]);
   });
 });

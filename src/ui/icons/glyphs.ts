@@ -7,7 +7,8 @@ export const FALLBACK_GLYPH = 'circle-question';
 
 /**
  * Every glyph name the app uses, to the free glyph drawn for it. Names of the free set map to themselves;
- * names of the paid set map to the closest free glyph.
+ * names of the paid set map to the closest free glyph. The web build's glyph faces hold only these glyphs
+ * (scripts/make-fonts.ts), so a name missing here draws the fallback glyph.
  */
 export const GLYPHS: Record<string, string> = {
   android: 'android',
@@ -17,12 +18,14 @@ export const GLYPHS: Record<string, string> = {
   'angle-up': 'angle-up',
   angry: 'angry',
   'app-store-ios': 'app-store-ios',
+  'arrow-circle-down': 'arrow-circle-down',
   'arrow-circle-right': 'arrow-circle-right',
   'arrow-down-square-triangle': 'arrow-down-wide-short',
   'arrow-right-from-bracket': 'arrow-right-from-bracket',
   'arrow-right-to-bracket': 'arrow-right-to-bracket',
   'arrow-turn-down-right': 'arrow-turn-down',
   asterisk: 'asterisk',
+  at: 'at',
   ban: 'ban',
   bars: 'bars',
   basketball: 'basketball',
@@ -184,6 +187,7 @@ export const GLYPHS: Record<string, string> = {
   'pen-field': 'pen-to-square',
   'pen-swirl': 'pen-fancy',
   'people-simple': 'people-group',
+  'person-digging': 'person-digging',
   pizza: 'pizza-slice',
   play: 'play',
   plus: 'plus',
@@ -226,6 +230,7 @@ export const GLYPHS: Record<string, string> = {
   'user-crown': 'user-tie',
   'user-friends': 'user-friends',
   'user-group': 'user-group',
+  'user-plus': 'user-plus',
   'user-shield': 'user-shield',
   'user-times': 'user-times',
   users: 'users',
@@ -238,10 +243,10 @@ export const GLYPHS: Record<string, string> = {
   'xmark-to-slot': 'rectangle-xmark',
 };
 
-/** The free glyph name for an app glyph name, or null when the name is unknown. */
+/** The free glyph name for an app glyph name, or null when the name is not in the table. */
 export function freeGlyphName(name: string): string | null {
-  const mapped = GLYPHS[name] ?? name;
-  return mapped in FREE_GLYPHS ? mapped : null;
+  const mapped = Object.prototype.hasOwnProperty.call(GLYPHS, name) ? GLYPHS[name] : undefined;
+  return mapped !== undefined && mapped in FREE_GLYPHS ? mapped : null;
 }
 
 /**

@@ -20,6 +20,7 @@ function glyphNamesInSource(): Map<string, string> {
   const patterns = [
     /<FA[SRLBT]\b[^>]*?\bname=(?:"([^"]+)"|\{'([^']+)'\})/g,
     /\b\w*[iI]conName\w*\s*[:=]\s*(?:"([a-z0-9-]+)"|'([a-z0-9-]+)'|\{'([a-z0-9-]+)'\})/g,
+    /\bicon\s*=\s*(?:"([a-z0-9-]+)"|'([a-z0-9-]+)'|\{'([a-z0-9-]+)'\})/g,
   ];
   const walk = (dir: string) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -69,7 +70,8 @@ describe('glyph table', () => {
     expect(names.filter((n) => !(n in GLYPHS))).toEqual([]);
   });
 
-  it('resolves every glyph name written in the app code', () => {
+  // The web build's glyph faces hold only the table's glyphs (scripts/__tests__/webAssets.test.ts checks them).
+  it('holds every glyph name written in the app code', () => {
     const unresolved = [...glyphNamesInSource()].filter(([name]) => freeGlyphName(name) === null);
     expect(unresolved).toEqual([]);
   });
@@ -80,6 +82,8 @@ describe('glyph table', () => {
     expect(resolveGlyph('angle-left', 'regular')).toEqual({ glyph: 'angle-left', face: 'solid' });
     expect(resolveGlyph('discord', 'light')).toEqual({ glyph: 'discord', face: 'brands' });
     expect(resolveGlyph('no-such-glyph', 'solid')).toEqual({ glyph: FALLBACK_GLYPH, face: 'solid' });
+    // a free glyph the table does not name draws the fallback, as it would from the web faces
+    expect(['trowel', 'constructor'].map(freeGlyphName)).toEqual([null, null]);
   });
 });
 

@@ -1,0 +1,89 @@
+/**
+ * @jest-environment node
+ */
+import './nodeTextDecoder';
+
+import fs from 'fs';
+import path from 'path';
+
+import * as fontkit from 'fontkit';
+
+
+import { PHRASES } from '../../src/core/i18n/phrases';
+import { MEASURE_CHARS } from '../../src/modules/ChatRoom/measure/charWidths';
+import { GLYPHS, resolveGlyph, type GlyphSet } from '../../src/ui/icons/glyphs';
+import { FREE_GLYPHS } from '../../src/ui/icons/glyphMaps';
+import {
+  FACES,
+  FONT_TABLE,
+  PICTURE_TABLE,
+  PRELOADED_PICTURES,
+  ROOT,
+  codePointsOfScripts,
+  tableOf,
+  textScripts,
+  webFonts,
+  webPicture,
+  type WebFile,
+} from '../webAssets';
+
+const readTable = (table: string): Record<string, string> => JSON.parse(fs.readFileSync(path.join(ROOT, table), 'utf8'));
+const committed = (file: string) => fs.readFileSync(path.join(ROOT, file));
+
+/** The committed copies are what the scripts make from the sources and tables as they are now. */
+function expectCurrent(made: WebFile[], table: string, command: string) {
+  const stale = made.filter((f) => !fs.existsSync(path.join(ROOT, f.file)) || !committed(f.file).equals(f.data)).map((f) => f.file);
+  expect({ command, stale, table: readTable(table) }).toEqual({ command, stale: [], table: tableOf(made) });
+}
+
+const webFace = (source: string) => fontkit.create(committed(readTable(FONT_TABLE)[source]));
+
+describe('web pictures', () => {
+  it('are current: node --import tsx scripts/make-pictures.ts', async () => {
+    expectCurrent(await Promise.all(PRELOADED_PICTURES.map((source) => webPicture(source))), PICTURE_TABLE, 'make-pictures');
+  });
+
+  it('are much smaller than their sources', () => {
+    for (const [source, copy] of Object.entries(readTable(PICTURE_TABLE))) {
+      expect([source, committed(copy).length < committed(source).length / 1.5]).toEqual([source, true]);
+    }
+  });
+});
+
+describe('web font faces', () => {
+  it('are current: node --import tsx scripts/make-fonts.ts', async () => {
+    expectCurrent(await webFonts(), FONT_TABLE, 'make-fonts');
+  });
+
+  it('hold every glyph the glyph table draws with each face, in every glyph set', () => {
+    const missing: string[] = [];
+    const sources = Object.entries(FACES).filter(([, draws]) => draws !== 'text') as [string, GlyphSet][];
+    const faces = new Map(sources.map(([source, set]) => [set, webFace(source)]));
+    for (const name of Object.keys(GLYPHS)) {
+      for (const set of faces.keys()) {
+        const { glyph, face } = resolveGlyph(name, set);
+        if (!faces.get(face)!.hasGlyphForCodePoint(FREE_GLYPHS[glyph])) missing.push(`${set}:${name} (${face}:${glyph})`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it('hold every character of the catalogue and the measured characters in each text face', () => {
+    const chars = new Set([...MEASURE_CHARS, ...JSON.stringify(PHRASES).replace(/\p{Extended_Pictographic}\uFE0F?/gu, '')]);
+    for (const [source, draws] of Object.entries(FACES)) {
+      if (draws !== 'text') continue;
+      const face = webFace(source);
+      const missing = [...chars].filter((c) => !face.hasGlyphForCodePoint(c.codePointAt(0)!));
+      expect([source, missing]).toEqual([source, []]);
+    }
+  });
+
+  it('keep the scripts of the app texts and leave others out', () => {
+    expect(textScripts()).toEqual(['Latin', 'Common', 'Inherited']);
+    const points = new Set(codePointsOfScripts(textScripts()));
+    expect(['é', 'ß', 'ạ', '–', '…', '€', '\u0301'].filter((c) => !points.has(c.codePointAt(0)!))).toEqual([]);
+    expect(['Ж', 'λ'].filter((c) => points.has(c.codePointAt(0)!))).toEqual([]);
+    const regular = webFace('assets/fonts/sofiapro-regular.ttf');
+    expect(['é', 'ạ', 'Ж'].map((c) => regular.hasGlyphForCodePoint(c.codePointAt(0)!))).toEqual([true, true, false]);
+  });
+});
