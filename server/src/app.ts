@@ -54,6 +54,7 @@ export type RunningServer = {
   port: number;
   db: Db;
   io: SocketServer;
+  live: LiveService;
   close: () => Promise<void>;
 };
 
@@ -208,5 +209,5 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     return closing;
   };
 
-  return { url: publicUrl, port, db, io: live.io, close };
+  return { url: publicUrl, port, db, io: live.io, live, close };
 }

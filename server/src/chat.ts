@@ -50,10 +50,19 @@ function roomTimeouts(db: Db, chatRoomId: string): Map<string, number> {
   return room;
 }
 
+/** A member's running timeout in a room; one that has run out is forgotten, and so is a room without any. */
 function timedOutUntil(db: Db, chatRoomId: string, memberId: string, now: number): number | null {
-  const until = roomTimeouts(db, chatRoomId).get(memberId);
-  return until && until > now ? until : null;
+  const all = timeoutsOf.get(db);
+  const room = all?.get(chatRoomId);
+  if (!all || !room) return null;
+  const until = room.get(memberId);
+  if (until !== undefined && until <= now) room.delete(memberId);
+  if (room.size === 0) all.delete(chatRoomId);
+  return until !== undefined && until > now ? until : null;
 }
+
+/** Rooms with running timeouts (for diagnostics). */
+export const roomsWithTimeouts = (db: Db): number => timeoutsOf.get(db)?.size ?? 0;
 
 type LineRow = {
   id: string;

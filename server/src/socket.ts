@@ -2,10 +2,11 @@ import type { Server as HttpServer } from 'node:http';
 
 import { Server, type Socket } from 'socket.io';
 
+import { channelRoom, RoomChannels, type ChannelEntry } from './channels';
 import { registerChatEvents } from './chat';
 import type { Db } from './db';
 import { CODES } from './errors';
-import { memberPreview } from './members';
+import { memberPreview, type UserPreview } from './members';
 import { mayEnterRoom } from './roomAccess';
 import { findOpenRoom, petDataOf } from './rooms';
 import { relayRoomUpdate } from './roomUpdates';
@@ -20,16 +21,8 @@ type SocketState = {
   chatRoomId: string | null;
   /** sha256 of the session token that bound the member */
   sessionHash: string | null;
-};
-
-type Channel = {
-  v: number;
-  socketIds: string[];
-  /** The member list as last announced, to tell a real change from a repeat. */
-  announcedList: string;
-  lastBroadcastAt: number;
-  /** A coalesced broadcast of the final list, due at the end of the current interval. */
-  timer: NodeJS.Timeout | null;
+  /** The member as the room lists show it, read when bound and on each userEdit. */
+  preview: UserPreview | null;
 };
 
 export type PresenceEntry = { event: string; memberId: string | null; status: string | null; accepted: boolean };
@@ -37,14 +30,12 @@ export type PresenceEntry = { event: string; memberId: string | null; status: st
 const PRESENCE_EVENTS = ['login', 'logout', 'userStatus', 'userEdit'] as const;
 const STATUS_PATTERN = /^[A-Z_]{1,24}$/;
 const LOG_LIMIT = 500;
-/** A room's member list goes out at most once per this many ms; later changes are coalesced. */
-export const CHANNEL_BROADCAST_INTERVAL_MS = 200;
+export { CHANNEL_BROADCAST_INTERVAL_MS } from './channels';
 /** Events one socket may send: a burst of this many, refilled at the rate below; the excess is dropped. */
 export const SOCKET_EVENT_BURST = 40;
 export const SOCKET_EVENTS_PER_SECOND = 20;
 const NOT_LIVE_MESSAGE = "This rooms is not live. You must wait until it's open.";
 
-const channelRoom = (chatRoomId: string) => `chat:${chatRoomId}`;
 const memberRoom = (memberId: string) => `member:${memberId}`;
 
 const asRecord = (value: unknown): Record<string, unknown> =>
@@ -65,7 +56,7 @@ export class LiveService {
   readonly io: Server;
   private readonly sockets = new Map<string, SocketState>();
   private readonly statuses = new Map<string, string>();
-  private readonly channels = new Map<string, Channel>();
+  private readonly channels: RoomChannels;
   readonly presenceLog: PresenceEntry[] = [];
 
   constructor(
@@ -74,6 +65,14 @@ export class LiveService {
     private readonly apiKey: string,
   ) {
     this.io = new Server(httpServer, { cors: { origin: '*' }, serveClient: false });
+    this.channels = new RoomChannels(
+      this.io,
+      (socketId) => {
+        const s = this.sockets.get(socketId);
+        return s ? { preview: s.preview, guestId: s.guestId } : null;
+      },
+      (chatRoomId) => findOpenRoom(this.db, chatRoomId, null)?.pelu_id ?? null,
+    );
 
     this.io.use((socket, next) => {
       const auth = asRecord(socket.handshake.auth);
@@ -112,6 +111,7 @@ export class LiveService {
       guestId: `guest_${randomToken(10)}`,
       chatRoomId: null,
       sessionHash: null,
+      preview: null,
     };
     this.sockets.set(socket.id, state);
     socket.use(eventRateLimit());
@@ -178,6 +178,7 @@ export class LiveService {
       }
       case 'userEdit':
         this.logPresence(event, memberId, this.statuses.get(memberId) ?? null, true);
+        state.preview = memberPreview(this.db, memberId);
         this.announceUser(state);
         break;
       case 'logout':
@@ -221,6 +222,7 @@ export class LiveService {
     if (previous) socket.leave(memberRoom(previous));
     state.memberId = memberId;
     state.sessionHash = sessionHashOf(token);
+    state.preview = memberPreview(this.db, memberId);
     socket.join(memberRoom(memberId));
     if (previous) this.settleOfflineStatus(previous);
     if (previous) this.recheckRoomAccess(socket, state);
@@ -233,6 +235,7 @@ export class LiveService {
     socket.leave(memberRoom(previous));
     state.memberId = null;
     state.sessionHash = null;
+    state.preview = null;
     this.settleOfflineStatus(previous);
     this.recheckRoomAccess(socket, state);
     this.announceUser(state);
@@ -260,10 +263,10 @@ export class LiveService {
     if (state.chatRoomId && !mayEnterRoom(this.db, state.chatRoomId, state.memberId)) this.leaveChannel(socket, state);
   }
 
-  /** A member with no bound socket left is OFFLINE. */
+  /** A member with no bound socket left is OFFLINE: nothing is kept for them. */
   private settleOfflineStatus(memberId: string) {
     const stillHere = [...this.sockets.values()].some((s) => s.memberId === memberId);
-    if (!stillHere) this.statuses.set(memberId, 'OFFLINE');
+    if (!stillHere) this.statuses.delete(memberId);
   }
 
   // ------------------------------------------------------------ room channels
@@ -284,28 +287,23 @@ export class LiveService {
     }
     if (state.chatRoomId && state.chatRoomId !== roomChatId) this.leaveChannel(socket, state);
 
-    let channel = this.channels.get(roomChatId);
-    if (!channel) {
-      channel = { v: 0, socketIds: [], announcedList: '[]', lastBroadcastAt: 0, timer: null };
-      this.channels.set(roomChatId, channel);
-    }
-    const joinFields = (snapshot: Snapshot) => ({
-      peluId: room.pelu_id,
-      action: 'join-room',
-      petData: petDataOf(room, this.db),
-      user: this.entryFor(snapshot.list, state),
-    });
-    if (!channel.socketIds.includes(socket.id)) {
-      channel.socketIds.push(socket.id);
+    // The joiner hears the whole list at once, the room hears of the joiner with its next change of list;
+    // a repeated subscribe (every reconnection and return to the foreground) is answered to this socket only.
+    if (this.channels.join(roomChatId, socket.id)) {
       state.chatRoomId = roomChatId;
       socket.join(channelRoom(roomChatId));
-      // the joiner gets its own answer below
-      this.channelChanged(roomChatId, joinFields, socket.id);
     }
-    // A repeated subscribe (every reconnection and return to the foreground) is answered to this socket only.
-    const snapshot = this.snapshot(roomChatId);
+    const snapshot = this.channels.snapshot(roomChatId);
     socket.emit('chatActivity', {
-      data: { chatRoomId: roomChatId, channel: snapshot, socketIds: snapshot.socketIds, ...joinFields(snapshot) },
+      data: {
+        chatRoomId: roomChatId,
+        channel: snapshot,
+        socketIds: snapshot.socketIds,
+        peluId: room.pelu_id,
+        action: 'join-room',
+        petData: petDataOf(room, this.db),
+        user: this.entryFor(snapshot.list, state),
+      },
     });
   }
 
@@ -314,108 +312,23 @@ export class LiveService {
     if (!chatRoomId) return;
     state.chatRoomId = null;
     socket.leave(channelRoom(chatRoomId));
-    const channel = this.channels.get(chatRoomId);
-    if (!channel) return;
-    channel.socketIds = channel.socketIds.filter((id) => id !== socket.id);
-    if (channel.socketIds.length === 0) {
-      if (channel.timer) clearTimeout(channel.timer);
-      this.channels.delete(chatRoomId);
-      return;
-    }
-    this.channelChanged(chatRoomId, () => ({ action: 'leave-room', socketId: socket.id }));
+    this.channels.leave(chatRoomId, socket.id);
   }
 
   /** Tells the room of a socket whose member changed the new member list. */
   private announceUser(state: SocketState) {
-    const chatRoomId = state.chatRoomId;
-    if (!chatRoomId || !this.channels.has(chatRoomId)) return;
-    this.channelChanged(chatRoomId, (snapshot) => ({ action: 'user-update', user: this.entryFor(snapshot.list, state) }));
+    if (state.chatRoomId) this.channels.memberChanged(state.chatRoomId, state.id);
   }
 
-  /**
-   * A room's member list may have changed: when it did, its version goes up and the room hears of it,
-   * at once when the last broadcast is older than the interval, else once at the interval's end with
-   * the list as it is then (a "channel" snapshot in place of each change's own fields).
-   */
-  private channelChanged(chatRoomId: string, fields: (snapshot: Snapshot) => Record<string, unknown>, exceptSocketId?: string) {
-    const channel = this.channels.get(chatRoomId);
-    if (!channel) return;
-    const list = JSON.stringify(this.snapshot(chatRoomId).list);
-    if (list === channel.announcedList) return;
-    channel.announcedList = list;
-    channel.v += 1;
-    if (channel.timer) return;
-    const wait = channel.lastBroadcastAt + CHANNEL_BROADCAST_INTERVAL_MS - Date.now();
-    if (wait <= 0) {
-      this.broadcastChannel(chatRoomId, fields, exceptSocketId);
-      return;
-    }
-    channel.timer = setTimeout(() => {
-      channel.timer = null;
-      if (this.channels.get(chatRoomId) === channel) this.broadcastChannel(chatRoomId, () => ({ action: 'channel' }));
-    }, wait);
-    channel.timer.unref();
-  }
-
-  /** Sends the room its member list as it is now, with the fields of one change. */
-  private broadcastChannel(chatRoomId: string, fields: (snapshot: Snapshot) => Record<string, unknown>, exceptSocketId?: string) {
-    const channel = this.channels.get(chatRoomId);
-    if (!channel) return;
-    channel.lastBroadcastAt = Date.now();
-    const snapshot = this.snapshot(chatRoomId);
-    const room = findOpenRoom(this.db, chatRoomId, null);
-    const target = exceptSocketId ? this.io.to(channelRoom(chatRoomId)).except(exceptSocketId) : this.io.to(channelRoom(chatRoomId));
-    target.emit('chatActivity', {
-      data: { chatRoomId, peluId: room?.pelu_id ?? null, channel: snapshot, socketIds: snapshot.socketIds, ...fields(snapshot) },
-    });
-  }
-
-  /** The member list of a room: one entry per member (or guest socket), in order of joining. */
-  private snapshot(chatRoomId: string): Snapshot {
-    const channel = this.channels.get(chatRoomId) ?? { v: 0, socketIds: [] };
-    const list: ChannelEntry[] = [];
-    for (const socketId of channel.socketIds) {
-      const s = this.sockets.get(socketId);
-      if (!s) continue;
-      const existing = s.memberId ? list.find((entry) => !entry.guest && entry.id === s.memberId) : undefined;
-      if (existing) {
-        existing.socketIds.push(socketId);
-        continue;
-      }
-      const member = s.memberId ? memberPreview(this.db, s.memberId) : null;
-      list.push(
-        member
-          ? { ...member, guest: false, guestId: s.guestId, socketIds: [socketId] }
-          : {
-              id: s.guestId,
-              username: null,
-              displayName: 'Guest',
-              profilePhotoUri: null,
-              guest: true,
-              guestId: s.guestId,
-              socketIds: [socketId],
-            },
-      );
-    }
-    return { at: Date.now(), v: channel.v, socketIds: list.flatMap((entry) => entry.socketIds), list };
+  /** How many sockets, members with a status and rooms with a member list the service holds. */
+  heldSizes() {
+    return { sockets: this.sockets.size, statuses: this.statuses.size, channels: this.channels.size };
   }
 
   private entryFor(list: ChannelEntry[], state: SocketState): ChannelEntry | null {
     return list.find((entry) => entry.socketIds.includes(state.id)) ?? null;
   }
 }
-
-type ChannelEntry = {
-  id: string;
-  username: string | null;
-  displayName: string;
-  profilePhotoUri: string | null;
-  guest: boolean;
-  guestId: string;
-  socketIds: string[];
-};
-
-type Snapshot = { at: number; v: number; socketIds: string[]; list: ChannelEntry[] };
 
 /** Tells a socket it may not be in the room: the error carries the code, the message is what the app shows. */
 function refuseEntry(socket: Socket) {

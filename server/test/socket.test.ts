@@ -5,6 +5,7 @@ import type { Socket } from 'socket.io-client';
 
 import { SEED } from '../src/seed';
 import { CHANNEL_BROADCAST_INTERVAL_MS, SOCKET_EVENT_BURST } from '../src/socket';
+import { followChannel } from './followChannel';
 import {
   addMember,
   API_KEY,
@@ -145,13 +146,14 @@ describe('socket', () => {
     assert.equal((await again).channel.list.length, 1);
     assert.equal((await again).channel.v, joined.channel.v);
 
-    // a guest joins: both sockets get the new list
-    const seenByMember = nextEvent(member, 'chatActivity', (d) => d.channel?.list?.length === 2);
+    // a guest joins: it gets the whole list, the room hears of the guest alone
+    const seenByMember = nextEvent(member, 'chatActivity', (d) => d.action === 'channel');
     const seenByGuest = nextEvent(guest, 'chatActivity');
     guest.emit('subscribe', {}, { chatRoomIds: [SEED.publicChatRoom], peluId: null }, {});
     const [a, b] = await Promise.all([seenByMember, seenByGuest]);
     assert.ok(b.channel.v > joined.channel.v);
-    assert.deepEqual(a.channel.list, b.channel.list);
+    assert.deepEqual(b.channel.list, [...joined.channel.list, b.user]);
+    assert.deepEqual(a.channel, { v: b.channel.v, add: [b.user] });
     assert.equal(b.user.guest, true);
     assert.deepEqual(b.user.socketIds, [guest.id]);
 
@@ -159,9 +161,7 @@ describe('socket', () => {
     const left = nextEvent(member, 'chatActivity', (d) => d.action === 'leave-room');
     guest.emit('chatLeave', {}, { chatRoomId: SEED.publicChatRoom }, {});
     const leave = await left;
-    assert.equal(leave.socketId, guest.id);
-    assert.deepEqual(leave.socketIds, [member.id]);
-    assert.equal(leave.channel.list.length, 1);
+    assert.deepEqual(leave, { chatRoomId: SEED.publicChatRoom, peluId: SEED.pelu, action: 'leave-room', socketId: guest.id });
   });
 
   it('answers a subscribe to an unknown room with an error event only', async () => {
@@ -250,10 +250,10 @@ describe('socket', () => {
 
     server.db.prepare('UPDATE members SET display_name = ? WHERE id = ?').run('Mika Renamed', SEED.members.mika);
     try {
-      const update = nextEvent(guest, 'chatActivity', (d) => d.action === 'user-update');
+      const update = nextEvent(guest, 'chatActivity', (d) => d.action === 'channel');
       mika.emit('userEdit', envelope(SEED.members.mika), {}, {});
       const seen = await update;
-      assert.equal(seen.user.displayName, 'Mika Renamed');
+      assert.equal(seen.channel.list.find((entry: any) => entry.id === SEED.members.mika).displayName, 'Mika Renamed');
       assert.ok(seen.channel.v > first.channel.v);
     } finally {
       server.db.prepare('UPDATE members SET display_name = ? WHERE id = ?').run('Mika', SEED.members.mika);
@@ -262,14 +262,14 @@ describe('socket', () => {
     guest.close();
   });
 
-  it('sends a room at most one member list per interval and always its final state', async () => {
+  it('sends a room its member-list changes at most once per interval, adding up to its final list', async () => {
     const watcher = await connect({ api_key: API_KEY });
     const join = (socket: Socket) => {
       const answer = nextEvent(socket, 'chatActivity', (d) => d.action === 'join-room');
       socket.emit('subscribe', {}, { chatRoomIds: [SEED.publicChatRoom], peluId: null }, {});
       return answer;
     };
-    await join(watcher);
+    const first = await join(watcher);
     // until the room is quiet: a broadcast that was due has gone, and its interval is over
     await sleep(2 * CHANNEL_BROADCAST_INTERVAL_MS + 50);
     const heard: { at: number; data: any }[] = [];
@@ -280,18 +280,17 @@ describe('socket', () => {
     others[0].emit('chatLeave', {}, { chatRoomId: SEED.publicChatRoom }, {});
     await sleep(3 * CHANNEL_BROADCAST_INTERVAL_MS);
 
-    assert.ok(heard.length >= 2 && heard.length <= 3, `${heard.length} broadcasts`);
-    for (let i = 1; i < heard.length; i++) {
-      assert.ok(heard[i].at - heard[i - 1].at >= CHANNEL_BROADCAST_INTERVAL_MS - 20, 'spaced by the interval');
+    const times = [...new Set(heard.map((h) => h.at))];
+    assert.ok(times.length >= 2 && times.length <= 3, `${times.length} broadcasts`);
+    for (let i = 1; i < times.length; i++) {
+      assert.ok(times[i] - times[i - 1] >= CHANNEL_BROADCAST_INTERVAL_MS - 20, 'spaced by the interval');
     }
-    const last = heard.at(-1)!.data;
-    assert.equal(last.action, 'channel');
+    const followed = heard.reduce((list, h) => followChannel(list, h.data), (first.channel.list as any[]));
     const inRoom = ((await getJson(server, '/__test/sockets')) as { id: string; chatRoomId: string | null }[])
       .filter((s) => s.chatRoomId === SEED.publicChatRoom)
       .map((s) => s.id);
-    assert.deepEqual([...last.socketIds].sort(), inRoom.sort());
+    assert.deepEqual(followed.flatMap((entry: any) => entry.socketIds).sort(), inRoom.sort());
     assert.ok(!inRoom.includes(others[0].id!) && inRoom.includes(others[5].id!));
-    assert.equal(last.channel.list.length, last.socketIds.length);
     for (const socket of [watcher, ...others]) socket.close();
   });
 
