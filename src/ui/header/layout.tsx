@@ -20,11 +20,20 @@ import { COLORS, TOP_BAR_HT, isIOS } from '@ui/theme';
 import { GradientTitle } from './GradientTitle';
 import { HeaderButton, HeaderButtonPlaceholder } from './HeaderButton';
 
+/** An iPad (or Apple TV), where the navigator's header is taller. */
+const isLargeAppleScreen = () => Platform.OS === 'ios' && (!!Platform.isPad || !!Platform.isTV);
+
 /** The stack navigator's own header height (not modal) for a frame and top inset. */
-export function defaultHeaderHeight(frame: { width: number; height: number }, topInset: number, os: string = Platform.OS): number {
+export function defaultHeaderHeight(
+  frame: { width: number; height: number },
+  topInset: number,
+  os: string = Platform.OS,
+  largeScreen: boolean = isLargeAppleScreen(),
+): number {
   if (os !== 'ios') return 64 + topInset;
-  const islandOffset = topInset > 50 ? 5 + (topInset === 59 ? 1 : 2) / 3 : 0;
+  const islandOffset = topInset > 50 && !Platform.isTV ? 5 + (topInset === 59 ? 1 : 2) / 3 : 0;
   const statusBar = Math.max(topInset - islandOffset, 0);
+  if (largeScreen) return 50 + statusBar;
   return (frame.width > frame.height ? 32 : 44) + statusBar;
 }
 
