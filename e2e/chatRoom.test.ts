@@ -15,8 +15,7 @@ const openRoom = (page: Page, ids: { chatRoomId?: string; peluId?: string }) =>
 const input = (page: Page) => page.getByTestId('chat-input');
 async function say(page: Page, text: string) {
   await input(page).fill(text);
-  // A press on the send button empties the field at once. The room's page can run taller than the window, so the
-  // button may be scrolled to just as a new line moves it; a press that missed leaves the text, and is made again.
+  // A press on the send button empties the field at once; a press that missed leaves the text, and is made again.
   for (let attempt = 0; attempt < 3; attempt++) {
     await page.getByTestId('chat-send').click();
     const sent = await page
@@ -57,6 +56,13 @@ function holdingSocket(hold: (message: string) => boolean) {
   };
 }
 
+/** The top and bottom of an element in the window. */
+const box = async (page: Page, locator: ReturnType<Page['locator']>) => {
+  const b = await locator.boundingBox();
+  assert.ok(b, 'the element is drawn');
+  return { top: b.y, bottom: b.y + b.height };
+};
+
 describe('the chat room', () => {
   const stack = new Stack();
   before(() => stack.start());
@@ -85,6 +91,45 @@ describe('the chat room', () => {
     await a.page.getByTestId('chat-row').filter({ hasText: 'Mochi heard: hello there' }).waitFor({ timeout: 10_000 });
     const texts = await rowTexts(a.page);
     assert.ok(texts.findIndex((t) => t.includes('Mochi heard')) > texts.findIndex((t) => t.includes('hello there')));
+    assert.deepEqual(a.errors, []);
+    await a.context.close();
+  });
+
+  it('stays as high as the window: after 30 lines the header and the input bar are in it, the newest line in sight; the slash panel stays whole above the bar', async () => {
+    const owner = await hook<{ token: string }>('session', { username: 'demo' });
+    const a = await stack.openApp({ token: owner.token });
+    const { page } = a;
+    await openRoom(page, { chatRoomId: SEED.demoChatRoom });
+    await page.getByTestId('chat-room').waitFor({ timeout: 30_000 });
+    for (let i = 1; i <= 30; i++) await say(page, `window line ${i}`);
+    const newest = page.getByTestId('chat-row').filter({ hasText: /^(?![\s\S]*heard)[\s\S]*window line 30$/ });
+    await newest.waitFor();
+    await page.getByTestId('chat-row').filter({ hasText: 'Mochi heard: window line' }).last().waitFor({ timeout: 10_000 });
+    const height = page.viewportSize()?.height ?? 844;
+    const inWindow = async (what: string, locator: ReturnType<Page['locator']>) => {
+      const { top, bottom } = await box(page, locator);
+      assert.ok(top >= 0 && bottom <= height, `${what} at ${top}..${bottom} is inside the window`);
+    };
+    await inWindow('the back button', page.getByRole('link', { name: 'Back', exact: true }));
+    await inWindow('the input', input(page));
+    assert.equal(await page.evaluate('document.scrollingElement.scrollTop'), 0);
+    const list = await box(page, page.getByTestId('chat-list'));
+    const answers = page.getByTestId('chat-row').filter({ hasText: 'Mochi heard' });
+    const last = await box(page, answers.nth((await answers.count()) - 1));
+    assert.ok(last.top >= list.top && last.bottom <= list.bottom, 'the newest line is in sight');
+
+    await input(page).fill('/');
+    const panel = page.getByTestId('chat-slash-panel');
+    await panel.waitFor();
+    const bar = await box(page, input(page));
+    const shown = await box(page, panel);
+    assert.ok(Math.abs(shown.bottom - shown.top - 162.4) < 1, `panel ${shown.bottom - shown.top} high`);
+    assert.ok(shown.top >= list.top && shown.bottom <= bar.top, 'the panel is whole, above the bar');
+    // its rows scroll inside it: the last one comes into the panel
+    const lastRow = page.getByTestId('slash-/hug');
+    await lastRow.scrollIntoViewIfNeeded();
+    const row = await box(page, lastRow);
+    assert.ok(row.top >= shown.top && row.bottom <= shown.bottom, 'the last row shows inside the panel');
     assert.deepEqual(a.errors, []);
     await a.context.close();
   });

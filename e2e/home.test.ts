@@ -8,15 +8,18 @@ import { Stack, TOKEN_STORAGE_KEY, WEB_URL, hook, waitFor } from './harness';
 
 type RequestLog = { operationNames: string[]; memberId: string | null }[];
 
-const isSelected = (page: Page, tab: string) => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected');
+/** The tab-bar items by their titles. */
+const TAB_TITLES: Record<string, string> = { public: 'Public', products: 'Products', rooms: 'My Rooms', dashboard: 'Dashboard', inbox: 'Inbox' };
+const tabItem = (page: Page, tab: string) => page.getByRole('tab', { name: TAB_TITLES[tab], exact: true });
+const isSelected = (page: Page, tab: string) => tabItem(page, tab).getAttribute('aria-selected');
 
 async function waitForTab(page: Page, tab: string) {
   await page.getByTestId(`tab-area-${tab}`).waitFor({ timeout: 20_000 });
   await waitFor(async () => (await isSelected(page, tab)) === 'true', 10_000, `tab ${tab} selected`);
 }
 
-/** The header's menu button: its first button. */
-const menuButton = (page: Page) => page.getByTestId('header-lowered').getByRole('button').first();
+/** The header's button that opens the side menu. */
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
 
 describe('Home', () => {
   const stack = new Stack();
@@ -28,7 +31,7 @@ describe('Home', () => {
     await waitForTab(page, 'public');
     assert.equal(await page.getByTestId('tab-area-public').getByTestId('not-available-screen').count(), 1);
 
-    await page.getByTestId('tab-dashboard').click();
+    await tabItem(page, 'dashboard').click();
     await waitForTab(page, 'dashboard');
     await page.getByText('Please Log In to Access this Screen').waitFor();
 
@@ -75,11 +78,11 @@ describe('Home', () => {
   it('brings the last tab back after a reload', async () => {
     const { context, page } = await stack.openApp();
     await waitForTab(page, 'public');
-    await page.getByTestId('tab-products').click();
+    await tabItem(page, 'products').click();
     await waitForTab(page, 'products');
     await page.reload();
     await waitForTab(page, 'products');
-    await page.getByTestId('tab-inbox').click();
+    await tabItem(page, 'inbox').click();
     await waitForTab(page, 'inbox');
     await page.getByTestId('not-logged-in').waitFor();
     await page.reload();

@@ -80,7 +80,7 @@ class ChunkBoundary extends Component<BoundaryProps, { failed: ChunkLoadError | 
           {i18n.t('error.network')}
         </Span>
         <PressableOpacity role="button" testID="chunk-retry" onPress={this.props.onRetry} style={styles.retry}>
-          <Strong color="highlight">{i18n.t('form.try_again')}</Strong>
+          <Strong color={COLORS.highlight}>{i18n.t('form.try_again')}</Strong>
         </PressableOpacity>
       </View>
     );

@@ -42,7 +42,7 @@ export default function Auth({ navigation }: Props) {
           <Button onPress={open(ROUTES.SignUp)} testID="auth-create-account">
             <View style={styles.row}>
               <FAS name="user-plus" size={16} color={COLORS.emoji} style={styles.icon} />
-              <Strong color="emoji">{i18n.t('auth.form.create_account')}</Strong>
+              <Strong color={COLORS.emoji}>{i18n.t('auth.form.create_account')}</Strong>
             </View>
           </Button>
           <Button backgroundColor="discord" onPress={open(ROUTES.LoginDiscord)}>

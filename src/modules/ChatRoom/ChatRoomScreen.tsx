@@ -9,11 +9,13 @@ import { COLORS } from '@ui/theme';
 
 import type { ChatHeaderValues } from './ChatRoomOptions';
 import { ChatTextArea } from './cmp/ChatTextArea/ChatTextArea';
+import { LineAnnouncer } from './cmp/LineAnnouncer';
 import { composeChat, type ChatProps } from './composeChat';
 import { NeverOpened } from './gates/NeverOpened';
 import { PreviewRoomMessage } from './gates/PreviewRoomMessage';
 import { FixedHeightList } from './list/FixedHeightList';
 import { ChatRoomSync, useChatLines } from './lines/ChatRoomSync';
+import { lineKey } from './lines/list';
 import type { ChatMessageItem, ChatRole } from './lines/types';
 import { useChatRole } from './lines/useChatRole';
 import { ChatMessageRow, chatRowKind } from './rows/ChatMessageRow';
@@ -126,8 +128,12 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
 });
 
+/** The chat list's name for screen readers. */
+export const CHAT_LIST_NAME = 'Chat';
+
 const heightOf = (item: ChatMessageItem) => item.height ?? 0;
-const keyOf = (item: ChatMessageItem, index: number) => String(item.clientId || item.id || `i${index}`);
+// a line is its writer and its id: two members' lines with one id are two rows
+const keyOf = (item: ChatMessageItem, index: number) => lineKey(item) ?? `i${index}`;
 
 export function ChatRoomBody(props: MainProps) {
   const { navigation, user, chatRoomId, peluId, role, isLive, dispatchChat, petData } = props;
@@ -179,8 +185,10 @@ export function ChatRoomBody(props: MainProps) {
         connected={props.connected}
         {...lines}
       />
+      <LineAnnouncer newest={list[0]} myUserId={user.id} />
       <FixedHeightList
         testID="chat-list"
+        accessibilityLabel={CHAT_LIST_NAME}
         style={styles.list}
         data={list}
         heightOf={heightOf}

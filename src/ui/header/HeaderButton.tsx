@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { FAR, FAS, PressableOpacity } from '@ui/icons';
+import { FAR, FAS, PressableOpacity, glyphName } from '@ui/icons';
 import { headerStyles } from '@ui/styles';
 import { COLORS, isAndroid, isIOS } from '@ui/theme';
 
@@ -23,6 +23,8 @@ export type HeaderButtonProps = {
   doNotWrapWidth?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** the name for screen readers; by default the text, else the glyph's own name */
+  accessibilityLabel?: string;
 };
 
 const styles = StyleSheet.create({
@@ -50,6 +52,7 @@ export function HeaderButtonView({
   doNotWrapWidth,
   style,
   testID,
+  accessibilityLabel,
 }: HeaderButtonProps) {
   const right = position === 'right';
   const tint = tintColor ?? headerTint(disabled);
@@ -71,10 +74,13 @@ export function HeaderButtonView({
         {children}
       </Text>
     );
+  const text = typeof children === 'string' || typeof children === 'number' ? String(children).trim() : '';
+  const name = accessibilityLabel ?? (label && text ? undefined : text || glyphName(iconName));
   return (
     <PressableOpacity
       onPress={onPress}
       disabled={disabled}
+      accessibilityLabel={name}
       accessibilityState={{ disabled: !!disabled }}
       testID={testID}
       style={[styles.touch, isIOS && !doNotWrapWidth ? styles.fill : null, iconOnly ? headerStyles.androidLeftButton : null, style]}

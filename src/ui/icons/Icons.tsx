@@ -27,7 +27,19 @@ function makeGlyph(set: GlyphSet, displayName: string) {
   function Glyph({ name, size = ICON_SIZE, color, style, ...rest }: GlyphProps) {
     const { glyph, face } = resolveGlyph(name, set);
     const Icon = FONT_SETS[face];
-    return <Icon {...rest} name={glyph} size={size} color={color as string} style={style} />;
+    // a glyph is a picture drawn with a font: screen readers skip it, and it stays out of its control's name
+    return (
+      <Icon
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        {...rest}
+        name={glyph}
+        size={size}
+        color={color as string}
+        style={style}
+      />
+    );
   }
   Glyph.displayName = displayName;
   return Glyph;

@@ -3,6 +3,8 @@ import { Animated, Dimensions, Keyboard, PanResponder, Pressable, StyleSheet, Vi
 
 import { useAnimatedValue } from '@core/hooks/useAnimatedValue';
 import { useKeyboardStatus } from '@core/hooks/listenToKeyboardStatus';
+import { i18n } from '@core/i18n';
+import { useEscapeKey } from '@ui/a11y';
 import { COLORS, NAVBAR_HEIGHT, TOP_BAR_HT, isSmallDevice } from '@ui/theme';
 
 import { expandedHeight, sheetMetrics, sheetRelease, type SheetMetrics } from './sheetRelease';
@@ -39,15 +41,19 @@ export function BottomSheet({ children, onClose, ModalAreaComponent, extraModalH
     latest.current = { onClose, addExtraModalHeight };
   });
 
+  // the height the sheet is heading to, as the handle's value
+  const [heightShown, setHeightShown] = useState(metrics.half);
   const moveBase = useCallback(
     (to: number) => {
       baseTarget.current = to;
+      setHeightShown(to);
       spring(base, to);
     },
     [base],
   );
 
   useKeyboardStatus(setKeyboardShown, true);
+  useEscapeKey(true, () => latest.current.onClose?.());
 
   useEffect(() => {
     if (keyboardShown || baseTarget.current >= metrics.reducedFull) moveBase(expandedHeight(metrics, addExtraModalHeight));
@@ -68,10 +74,32 @@ export function BottomSheet({ children, onClose, ModalAreaComponent, extraModalH
 
   return (
     <View style={StyleSheet.absoluteFill} testID="bottom-sheet">
-      <Pressable style={styles.free} onPress={() => latest.current.onClose?.()} testID="bottom-sheet-outside" accessibilityLabel="Close" />
+      <Pressable
+        style={styles.free}
+        onPress={() => latest.current.onClose?.()}
+        testID="bottom-sheet-outside"
+        accessibilityRole="button"
+        accessibilityLabel={i18n.t('form.close')}
+      />
       <View style={styles.above}>
         {ModalAreaComponent}
-        <View {...pan.panHandlers} style={styles.handleArea} testID="bottom-sheet-handle">
+        {/* screen readers move the sheet with the handle's actions, as a drag would */}
+        <View
+          {...pan.panHandlers}
+          style={styles.handleArea}
+          testID="bottom-sheet-handle"
+          accessible
+          accessibilityRole="adjustable"
+          accessibilityLabel={SHEET_HANDLE_NAME}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round((100 * heightShown) / windowHeight)}
+          accessibilityActions={HANDLE_ACTIONS}
+          onAccessibilityAction={(e) => {
+            if (e.nativeEvent.actionName === 'increment') moveBase(expandedHeight(metrics, latest.current.addExtraModalHeight));
+            else if (e.nativeEvent.actionName === 'decrement') latest.current.onClose?.();
+          }}
+        >
           <View style={styles.handle} />
         </View>
       </View>
@@ -81,6 +109,10 @@ export function BottomSheet({ children, onClose, ModalAreaComponent, extraModalH
     </View>
   );
 }
+
+/** The name of the sheet's drag handle. */
+export const SHEET_HANDLE_NAME = 'Sheet handle';
+const HANDLE_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 type Latest = { current: { onClose?: () => void; addExtraModalHeight: boolean } };
 

@@ -17,7 +17,9 @@ const Stack = createStackNavigator<AppStackParamList>();
 
 const APP_STACK_OPTIONS: StackNavigationOptions = {
   ...headerOptions,
-  cardStyle: { backgroundColor: COLORS.bg_dark },
+  // In the browser the stack lets a screen that fills the page grow with its content and scroll the page instead;
+  // every screen is kept as high as the window, as on a phone, and scrolls inside its own lists.
+  cardStyle: { backgroundColor: COLORS.bg_dark, flex: 1, overflow: 'hidden' },
 };
 
 /**

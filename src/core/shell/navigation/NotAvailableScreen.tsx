@@ -28,7 +28,7 @@ export function NotAvailableScreen({ navigation }: Props) {
           onPress={() => navigation?.goBack()}
           style={styles.back}
         >
-          <Strong color="highlight">{i18n.t('form.go_back')}</Strong>
+          <Strong color={COLORS.highlight}>{i18n.t('form.go_back')}</Strong>
         </PressableOpacity>
       ) : null}
     </View>

@@ -2,6 +2,7 @@ import { TransitionPresets, type StackNavigationOptions } from '@react-navigatio
 import React from 'react';
 import { View } from 'react-native';
 
+import { i18n } from '@core/i18n';
 import { FAR } from '@ui/icons';
 import { headerStyles } from '@ui/styles';
 import { COLORS, ICON_SIZE_BIG } from '@ui/theme';
@@ -24,4 +25,6 @@ export const headerOptions: StackNavigationOptions = {
   headerBackTitle: ' ',
   headerBackTitleStyle: headerStyles.headerBackTitle,
   headerBackImage: HeaderBackImage,
+  // the back title is a blank, so the button is named here
+  headerBackAccessibilityLabel: i18n.t('form.back'),
 };

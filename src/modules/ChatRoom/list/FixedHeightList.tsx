@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { hiddenProps } from '@ui/a11y';
 import { DEVICE } from '@ui/theme';
 
 import { inReadingOrder, planRows, rowOffsets, rowsToDraw, type RowPlan, type RowRange } from './layout';
@@ -30,6 +31,8 @@ export type FixedHeightListProps<T> = {
   placeholderStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** the list's name for screen readers */
+  accessibilityLabel?: string;
 };
 
 /** Viewports drawn beyond each edge: enough for a fast fling between two scroll events. */
@@ -63,14 +66,19 @@ type SlotProps<T> = {
 /** A slot and its row, redrawn only when it moves or is given another row or another way to draw it. */
 const SlotView = memo(function SlotView<T>({ item, renderRow, top, height, shown, testID }: SlotProps<T>) {
   return (
-    <View testID={shown ? testID : undefined} style={shown ? [styles.row, { top, height }] : styles.hidden} aria-hidden={!shown}>
+    <View
+      testID={shown ? testID : undefined}
+      style={shown ? [styles.row, { top, height }] : styles.hidden}
+      role={shown ? 'listitem' : undefined}
+      {...hiddenProps(!shown)}
+    >
       {renderRow(item)}
     </View>
   );
 }) as <T>(props: SlotProps<T>) => React.ReactElement | null;
 
 const Placeholder = memo(function Placeholder({ top, height, style }: { top: number; height: number; style?: StyleProp<ViewStyle> }) {
-  return <View style={[styles.row, { top, height }, style]} />;
+  return <View style={[styles.row, { top, height }, style]} aria-hidden />;
 });
 
 /**
@@ -89,6 +97,7 @@ export function FixedHeightList<T>({
   placeholderStyle,
   style,
   testID,
+  accessibilityLabel,
 }: FixedHeightListProps<T>) {
   const offsets = useMemo(() => rowOffsets(data.map(heightOf)), [data, heightOf]);
   const scroll = useRef({ y: 0, viewport: DEVICE.height, scrolling: false, lead: 0, at: 0 });
@@ -220,7 +229,7 @@ export function FixedHeightList<T>({
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={{ height: offsets[data.length] }}>
+      <View style={{ height: offsets[data.length] }} role="list" aria-label={accessibilityLabel}>
         {plan.slots.map((slot) => {
           // a row whose index no longer exists (the list got shorter) waits hidden for the next update
           const shown = slot.shown && slot.index < data.length;

@@ -2,13 +2,14 @@ import React from 'react';
 import { StyleSheet, TouchableHighlight, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { i18n } from '@core/i18n';
 import { GradientAvatar } from '@ui/avatar';
 import { FAL, FAS } from '@ui/icons';
 import { LoadingCircle } from '@ui/loading';
 import { Span } from '@ui/text';
 import { BOTTOM_BAR_HT, COLORS } from '@ui/theme';
 
-import { tabIdOf, type MainTabId, type TabBarItem, type TabParam } from '../homeTabs';
+import { findMainTab, tabIdOf, type MainTabId, type TabBarItem, type TabParam } from '../homeTabs';
 
 type Navigation = { setParams: (params: Record<string, unknown>) => void };
 
@@ -49,12 +50,14 @@ const TabBarButton = React.memo(function TabBarButton({
   selected: boolean;
   onPress: (id: MainTabId) => void;
 }) {
+  const titleKey = findMainTab(item.id)?.titleKey;
   return (
     <TouchableHighlight
       style={styles.item}
       underlayColor={COLORS.edgeLighter}
       onPress={() => onPress(item.id)}
       role="tab"
+      accessibilityLabel={titleKey ? i18n.t(titleKey) : item.id}
       accessibilityState={{ selected }}
       aria-selected={selected}
       testID={`tab-${item.id}`}

@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { hiddenProps, useEscapeKey } from '@ui/a11y';
 import { COLORS } from '@ui/theme';
 
 import { DRAWER_SPRING_FRICTION, dragPosition, menuWidthOf, releaseOpens, takesDrag } from '../drawerGesture';
@@ -111,6 +112,7 @@ export function SideNavTmpl({ NavComponent, children, open, setOpen, gesturesEna
       clearTimeout(timer);
     };
   }, [showMenu]);
+  useEscapeKey(open, () => setOpen(false));
   // One element for the drawer's life, so the drawer's own changes do not draw the menu again.
   const menu = useMemo(() => <NavComponent />, [NavComponent]);
 
@@ -159,7 +161,7 @@ export function SideNavTmpl({ NavComponent, children, open, setOpen, gesturesEna
       </GestureDetector>
       <Animated.View
         style={[styles.menu, { width: menuWidth, left: -menuWidth, transform: [{ translateX: position }] }]}
-        aria-hidden={!open}
+        {...hiddenProps(!open)}
         testID="side-nav-menu"
       >
         {showMenu ? menu : null}

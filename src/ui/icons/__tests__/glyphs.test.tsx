@@ -89,7 +89,9 @@ describe('glyph table', () => {
 
 describe('glyph components', () => {
   const drawn = (testID: string) => {
-    const node = screen.getByTestId(testID);
+    // glyphs are out of the accessibility tree
+    expect(screen.queryByTestId(testID)).toBeNull();
+    const node = screen.getByTestId(testID, { includeHiddenElements: true });
     return { text: [node.props.children].flat().join(""), style: StyleSheet.flatten(node.props.style) };
   };
 

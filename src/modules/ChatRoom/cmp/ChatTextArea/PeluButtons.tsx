@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useAnimatedValue } from '@core/hooks/useAnimatedValue';
+import { hiddenProps } from '@ui/a11y';
 import { GradientAvatar } from '@ui/avatar';
 import { FAS, PressableOpacity } from '@ui/icons';
 import { AVATAR_SIZE, COLORS, ICON_SIZE_BIG, PAD } from '@ui/theme';
@@ -85,7 +86,7 @@ export function PeluButtons(props: PeluButtonsProps) {
   const width = open.interpolate({ inputRange: [0, 1], outputRange: [SIZE, EXPANDED] });
   return (
     <Animated.View style={[styles.group, { width }]}>
-      <Animated.View style={[styles.row, { opacity: open }]} pointerEvents={expanded ? 'auto' : 'none'}>
+      <Animated.View style={[styles.row, { opacity: open }]} pointerEvents={expanded ? 'auto' : 'none'} {...hiddenProps(!expanded)}>
         <PressableOpacity testID="chat-pelu" accessibilityLabel={props.peluName ?? 'Pelu'} style={styles.circle} onPress={props.onPressPelu}>
           <GradientAvatar
             avatarSize="default"

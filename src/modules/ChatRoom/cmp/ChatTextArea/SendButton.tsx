@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { useAnimatedValue } from '@core/hooks/useAnimatedValue';
+import { hiddenProps } from '@ui/a11y';
 import { FAS, PressableOpacity } from '@ui/icons';
 import { AVATAR_SIZE, COLORS, ICON_SIZE_BIG, PAD } from '@ui/theme';
 
@@ -31,7 +32,7 @@ export function SendButton({ hasInput, onPress }: SendButtonProps) {
   }, [hasInput, shown]);
   const width = shown.interpolate({ inputRange: [0, 1], outputRange: [PAD.small, OPEN_WIDTH] });
   return (
-    <Animated.View style={[styles.box, { width, opacity: shown }]} pointerEvents={hasInput ? 'auto' : 'none'}>
+    <Animated.View style={[styles.box, { width, opacity: shown }]} pointerEvents={hasInput ? 'auto' : 'none'} {...hiddenProps(!hasInput)}>
       <PressableOpacity testID="chat-send" accessibilityLabel="Send" style={styles.button} onPress={onPress}>
         <FAS name="paper-plane-top" size={ICON_SIZE_BIG} color={COLORS.bg_dark} />
       </PressableOpacity>

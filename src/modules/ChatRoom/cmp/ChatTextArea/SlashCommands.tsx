@@ -110,7 +110,7 @@ export function SlashParam({ params, pos, defaultValue, description, hideSeparat
   const typed = (params[pos] ?? '').trim();
   return (
     <View style={rowStyle(hideSeparator, !!last)}>
-      <Span size="tiny" color={typed ? 'emoji' : 'opaqueMedium'} style={styles.grow}>
+      <Span size="tiny" color={typed ? COLORS.emoji : 'opaqueMedium'} style={styles.grow}>
         {typed || defaultValue}
       </Span>
       <Span size="tiny" color="opaqueBold" align="right">

@@ -56,6 +56,7 @@ export function TextAreaInput({ input, onChangeText, theme, humanChat, setHumanC
         multiline
         value={input}
         placeholder={placeholder}
+        accessibilityLabel={placeholder}
         enablesReturnKeyAutomatically
         onChangeText={onChangeText}
         onPressIn={onPressIn}

@@ -1,0 +1,2 @@
+export { hiddenProps, type HiddenProps } from './hiddenProps';
+export { useEscapeKey } from './useEscapeKey';
