@@ -1,12 +1,16 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { email as isEmailAddress } from '../../src/modules/Account/validators';
 import type { Db } from './db';
 import { CODES, serviceError } from './errors';
 import type { RequestContext } from './graphql';
 import { readBody } from './http';
+import { nowOf, passwordCheckSucceeded, startPasswordCheck, takeMailAllowance } from './limits';
 import { userRecord } from './members';
+import { escapeHtml, sendPage } from './htmlPage';
 import { hashPassword, randomToken, sha256, verifyPassword } from './secrets';
 import { createSession, normaliseToken } from './sessions';
+import type { LiveService } from './socket';
 
 /** Error codes of the account operations (the app's catalogue names them). */
 export const ACCOUNT_CODES = {
@@ -35,14 +39,25 @@ type MemberRow = {
   deleted_at: number | null;
 };
 
-// A hash to check against when no member matches, so both answers take as long.
-let dummyHash: string | null = null;
+// A hash to check against when no member matches (or the account is locked), so every answer takes as long.
+let dummyHash: Promise<string> | null = null;
 const missingMemberHash = () => (dummyHash ??= hashPassword(randomToken(24)));
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** A plain address check of the service: one "@", no spaces, a dot in the domain. */
-export const isPlainEmail = (value: string): boolean => /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(value);
+/**
+ * Checks a password of an account (none: no account matched) within the limits: while the account is locked,
+ * or none matched, the check fails whatever the password, after the same work. Throws when this client has
+ * failed too often lately.
+ */
+async function checkPassword(ctx: RequestContext, member: MemberRow | undefined, password: string): Promise<boolean> {
+  const check = startPasswordCheck(ctx, member?.id ?? null);
+  const stored = member && !check.accountLocked ? member.password_hash : null;
+  const matches = await verifyPassword(password, stored ?? (await missingMemberHash()));
+  const ok = matches && !!stored;
+  if (ok) passwordCheckSucceeded(ctx, check);
+  return ok;
+}
 
 /** "demo@example.com" gives "de***@example.com". */
 export function maskEmail(address: string): string {
@@ -71,7 +86,7 @@ function requireMember(ctx: RequestContext): MemberRow {
 // ------------------------------------------------------------ limited tokens and mail codes
 
 /** A token that only `sendEmailVerification` takes: kept apart from sessions, so nothing else accepts it. */
-function createActivationToken(db: Db, memberId: string, now = Date.now()): string {
+function createActivationToken(db: Db, memberId: string, now: number): string {
   const token = randomToken(48);
   db.prepare('INSERT INTO activation_tokens (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     sha256(token),
@@ -82,7 +97,7 @@ function createActivationToken(db: Db, memberId: string, now = Date.now()): stri
   return token;
 }
 
-function findActivationTokenMember(db: Db, token: unknown, now = Date.now()): string | null {
+function findActivationTokenMember(db: Db, token: unknown, now: number): string | null {
   const clean = normaliseToken(token);
   if (!clean) return null;
   const row = db
@@ -91,7 +106,7 @@ function findActivationTokenMember(db: Db, token: unknown, now = Date.now()): st
   return row?.member_id ?? null;
 }
 
-function createCode(db: Db, memberId: string, kind: CodeKind, email: string, now = Date.now()): string {
+function createCode(db: Db, memberId: string, kind: CodeKind, email: string, now: number): string {
   const code = randomToken(40);
   db.prepare(
     'INSERT INTO account_codes (code_hash, member_id, kind, email, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -102,7 +117,7 @@ function createCode(db: Db, memberId: string, kind: CodeKind, email: string, now
 type CodeRow = { code_hash: string; member_id: string; email: string | null };
 
 /** Spends a mail code: it works once, before it expires. */
-function spendCode(db: Db, code: string, kind: CodeKind, now = Date.now()): CodeRow | null {
+function spendCode(db: Db, code: string, kind: CodeKind, now: number): CodeRow | null {
   if (!code) return null;
   const row = db
     .prepare(
@@ -116,7 +131,7 @@ function spendCode(db: Db, code: string, kind: CodeKind, now = Date.now()): Code
 }
 
 function sendActivationMail(ctx: RequestContext, member: MemberRow, address: string) {
-  const code = createCode(ctx.db, member.id, 'activate', address);
+  const code = createCode(ctx.db, member.id, 'activate', address, nowOf(ctx));
   const link = `${ctx.publicUrl ?? ''}/account/activate?code=${code}`;
   ctx.mailbox?.send({
     kind: 'activate',
@@ -129,15 +144,28 @@ function sendActivationMail(ctx: RequestContext, member: MemberRow, address: str
 
 // ------------------------------------------------------------ the password window
 
+/** The sign-in a request was made with: its member and its token. */
+type SignIn = { db: Db; memberId: string | null; token?: string | null; now?: () => number };
+
+const sessionHashOf = (token: unknown): string | null => {
+  const clean = normaliseToken(token);
+  return clean ? sha256(clean) : null;
+};
+
 /**
- * Lets one destructive action of the member run: only within 60 s after a successful
- * `confirmPassword`, and only once per confirmation. Throws otherwise.
+ * Lets one destructive action of the member run: only within 60 s after a successful `confirmPassword`
+ * made with the same sign-in, and only once per confirmation. Throws otherwise.
  */
-export function requirePasswordConfirmation(db: Db, memberId: string, now = Date.now()): void {
-  const row = db.prepare('SELECT confirmed_at FROM password_confirmations WHERE member_id = ?').get(memberId) as
-    | { confirmed_at: number }
-    | undefined;
-  db.prepare('DELETE FROM password_confirmations WHERE member_id = ?').run(memberId);
+export function requirePasswordConfirmation(ctx: SignIn): void {
+  const sessionHash = sessionHashOf(ctx.token);
+  const row =
+    sessionHash && ctx.memberId
+      ? (ctx.db
+          .prepare('SELECT confirmed_at FROM password_confirmations WHERE session_hash = ? AND member_id = ?')
+          .get(sessionHash, ctx.memberId) as { confirmed_at: number } | undefined)
+      : undefined;
+  if (sessionHash) ctx.db.prepare('DELETE FROM password_confirmations WHERE session_hash = ?').run(sessionHash);
+  const now = nowOf(ctx);
   if (!row || now - row.confirmed_at > PASSWORD_CONFIRMATION_MS || now < row.confirmed_at) {
     throw serviceError('Confirm your password first.', CODES.notAllowed);
   }
@@ -158,44 +186,58 @@ function uniqueUsername(db: Db, address: string): string {
   }
 }
 
+const wrongPassword = () => serviceError('Your password was incorrect.', CODES.wrongPassword);
+const invalidEmail = () => serviceError('That is an invalid e-mail address.', ACCOUNT_CODES.invalidEmail);
+const emailTaken = () => serviceError('That e-mail address is already taken.', ACCOUNT_CODES.emailTaken);
+
+const addressTaken = (db: Db, address: string, exceptId?: string) =>
+  !!db.prepare('SELECT 1 FROM members WHERE email = ? AND id IS NOT ?').get(address, exceptId ?? null);
+
 export const ACCOUNT_MUTATIONS: Record<string, Resolver> = {
-  login: (_root, args, ctx) => {
-    const member = findLiveMember(ctx.db, text(args.usernameOrEmail));
-    const ok = verifyPassword(text(args.password), member?.password_hash ?? missingMemberHash()) && !!member;
-    // Unknown members and wrong passwords get the same answer.
-    if (!ok || !member) throw serviceError('Your password was incorrect.', CODES.wrongPassword);
-    const authToken = member.activated === 1 ? createSession(ctx.db, member.id) : createActivationToken(ctx.db, member.id);
+  login: async (_root, args, ctx) => {
+    const found = findLiveMember(ctx.db, text(args.usernameOrEmail));
+    const ok = await checkPassword(ctx, found, text(args.password));
+    // Unknown members, wrong passwords and locked accounts get the same answer.
+    const member = ok && found ? memberById(ctx.db, found.id) : undefined;
+    if (!member) throw wrongPassword();
+    const now = nowOf(ctx);
+    const authToken = member.activated === 1 ? createSession(ctx.db, member.id) : createActivationToken(ctx.db, member.id, now);
     return { authToken, user: userRecord(ctx.db, member.id) };
   },
 
-  signup: (_root, args, ctx) => {
+  signup: async (_root, args, ctx) => {
     const email = text(args.email).trim();
     const profile = (args.profile ?? {}) as Args;
     const firstName = text(profile.firstName).trim();
     const lastName = text(profile.lastName).trim();
     const password = text(args.password);
-    if (!isPlainEmail(email)) throw serviceError('That is an invalid e-mail address.', ACCOUNT_CODES.invalidEmail);
+    if (!isEmailAddress(email)) throw invalidEmail();
     if (password.length < MIN_PASSWORD_LENGTH) throw serviceError('Your password is too short.', ACCOUNT_CODES.invalidInput);
     if (password !== text(args.passwordRepeat)) throw serviceError('Your password did not match.', ACCOUNT_CODES.passwordMismatch);
     if (!firstName || !lastName) throw serviceError('All fields are required.', ACCOUNT_CODES.invalidInput);
-    if (ctx.db.prepare('SELECT 1 FROM members WHERE email = ?').get(email)) {
-      throw serviceError('That e-mail address is already taken.', ACCOUNT_CODES.emailTaken);
-    }
+    // a taken address sends no mail, but the question counts for the client all the same
+    const taken = addressTaken(ctx.db, email);
+    takeMailAllowance(ctx, taken ? null : email);
+    if (taken) throw emailTaken();
+    const passwordHash = await hashPassword(password);
+    // another sign-up may have taken the address while the hash ran
+    if (addressTaken(ctx.db, email)) throw emailTaken();
     const id = `usr_${randomToken(16)}`;
     ctx.db
       .prepare(
         `INSERT INTO members (id, username, email, email_verified, display_name, password_hash, activated,
          first_name, last_name, created_at) VALUES (?, ?, ?, 0, ?, ?, 0, ?, ?, ?)`,
       )
-      .run(id, uniqueUsername(ctx.db, email), email, firstName, hashPassword(password), firstName, lastName, Date.now());
+      .run(id, uniqueUsername(ctx.db, email), email, firstName, passwordHash, firstName, lastName, nowOf(ctx));
     sendActivationMail(ctx, memberById(ctx.db, id)!, email);
     return true;
   },
 
   requestPasswordReset: (_root, args, ctx) => {
     const member = findLiveMember(ctx.db, text(args.usernameOrEmail));
+    takeMailAllowance(ctx, member?.email ?? null);
     if (!member?.email) return null;
-    const code = createCode(ctx.db, member.id, 'reset-password', member.email);
+    const code = createCode(ctx.db, member.id, 'reset-password', member.email, nowOf(ctx));
     const link = `${ctx.publicUrl ?? ''}/account/reset-password?code=${code}`;
     ctx.mailbox?.send({
       kind: 'reset-password',
@@ -208,7 +250,8 @@ export const ACCOUNT_MUTATIONS: Record<string, Resolver> = {
   },
 
   sendEmailVerification: (_root, args, ctx) => {
-    const memberId = findActivationTokenMember(ctx.db, args.token);
+    const now = nowOf(ctx);
+    const memberId = findActivationTokenMember(ctx.db, args.token, now);
     if (!memberId) {
       // The e-mail change of a signed-in member is not served yet; a limited token is the only way in here.
       if (ctx.memberId) throw serviceError('sendEmailVerification is not available on the stand-in service yet', CODES.notAvailable);
@@ -217,45 +260,52 @@ export const ACCOUNT_MUTATIONS: Record<string, Resolver> = {
     const member = memberById(ctx.db, memberId);
     if (!member) throw serviceError('Sign in first.', CODES.notAllowed);
     const address = text(args.email).trim();
-    if (!isPlainEmail(address)) throw serviceError('That is an invalid e-mail address.', ACCOUNT_CODES.invalidEmail);
-    if (address.toLowerCase() !== (member.email ?? '').toLowerCase()) {
-      if (ctx.db.prepare('SELECT 1 FROM members WHERE email = ? AND id <> ?').get(address, member.id)) {
-        throw serviceError('That e-mail address is already taken.', ACCOUNT_CODES.emailTaken);
-      }
-      ctx.db.prepare('UPDATE members SET email = ?, email_verified = 0 WHERE id = ?').run(address, member.id);
+    if (!isEmailAddress(address)) throw invalidEmail();
+    const changes = address.toLowerCase() !== (member.email ?? '').toLowerCase();
+    if (changes && addressTaken(ctx.db, address, member.id)) throw emailTaken();
+    takeMailAllowance(ctx, address);
+    if (changes) {
+      ctx.db.transaction(() => {
+        ctx.db.prepare('UPDATE members SET email = ?, email_verified = 0 WHERE id = ?').run(address, member.id);
+        // the links mailed to the old address end with it
+        ctx.db
+          .prepare('UPDATE account_codes SET used_at = ? WHERE member_id = ? AND used_at IS NULL AND lower(email) <> lower(?)')
+          .run(now, member.id, address);
+      })();
     }
     sendActivationMail(ctx, member, address);
     return address;
   },
 
-  confirmPassword: (_root, args, ctx) => {
+  confirmPassword: async (_root, args, ctx) => {
     const member = requireMember(ctx);
-    if (!verifyPassword(text(args.password), member.password_hash)) return false;
+    const sessionHash = sessionHashOf(ctx.token);
+    if (!(await checkPassword(ctx, member, text(args.password))) || !sessionHash) return false;
     ctx.db
       .prepare(
-        `INSERT INTO password_confirmations (member_id, confirmed_at) VALUES (?, ?)
-         ON CONFLICT(member_id) DO UPDATE SET confirmed_at = excluded.confirmed_at`,
+        `INSERT INTO password_confirmations (session_hash, member_id, confirmed_at) VALUES (?, ?, ?)
+         ON CONFLICT(session_hash) DO UPDATE SET confirmed_at = excluded.confirmed_at`,
       )
-      .run(member.id, Date.now());
+      .run(sessionHash, member.id, nowOf(ctx));
     return true;
   },
 
   signout: (_root, _args, ctx) => {
-    const token = normaliseToken(ctx.token);
-    if (!token) return false;
-    const tokenHash = sha256(token);
-    ctx.db.prepare('UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(Date.now(), tokenHash);
+    const tokenHash = sessionHashOf(ctx.token);
+    if (!tokenHash) return false;
+    ctx.db.prepare('UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(nowOf(ctx), tokenHash);
+    ctx.db.prepare('DELETE FROM password_confirmations WHERE session_hash = ?').run(tokenHash);
     ctx.live?.endSession(tokenHash);
     return true;
   },
 
-  deleteAccount: (_root, args, ctx) => {
+  deleteAccount: async (_root, args, ctx) => {
     const member = requireMember(ctx);
-    if (!verifyPassword(text(args.password), member.password_hash)) {
-      throw serviceError('Your password was incorrect.', CODES.wrongPassword);
-    }
-    requirePasswordConfirmation(ctx.db, member.id);
-    deleteMember(ctx.db, member.id);
+    if (!(await checkPassword(ctx, member, text(args.password)))) throw wrongPassword();
+    // the hash ran off the event loop: the account may have gone meanwhile
+    requireMember(ctx);
+    requirePasswordConfirmation(ctx);
+    deleteMember(ctx.db, member.id, nowOf(ctx));
     ctx.live?.endMember(member.id);
     return true;
   },
@@ -284,35 +334,31 @@ export function deleteMember(db: Db, memberId: string, now = Date.now()): void {
 
 // ------------------------------------------------------------ the links of the mails
 
-const escapeHtml = (value: string) =>
-  value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-
-function sendPage(res: ServerResponse, status: number, title: string, body: string) {
-  const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
-  res.writeHead(status, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': Buffer.byteLength(html),
-    'Cache-Control': 'no-store',
-    'Referrer-Policy': 'no-referrer',
-    'Content-Security-Policy': "default-src 'none'; form-action 'self'",
-  });
-  res.end(html);
-}
-
 export const isAccountLinkPath = (pathname: string) =>
   pathname === '/account/activate' || pathname === '/account/reset-password';
 
 /** The pages the mails link to: account activation, and choosing a new password. */
-export async function handleAccountLink(req: IncomingMessage, res: ServerResponse, url: URL, db: Db): Promise<void> {
+export async function handleAccountLink(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  ctx: { db: Db; live?: LiveService; now?: () => number },
+): Promise<void> {
+  const { db } = ctx;
   if (url.pathname === '/account/activate') {
     if (req.method !== 'GET') return sendPage(res, 405, 'Not allowed', '');
-    const row = spendCode(db, url.searchParams.get('code') ?? '', 'activate');
-    if (!row) return sendPage(res, 400, 'This link is no longer valid', '<p>Sign in to get a new activation mail.</p>');
-    db.transaction(() => {
-      db.prepare('UPDATE members SET activated = 1, email_verified = 1 WHERE id = ? AND email = ?').run(row.member_id, row.email);
-      db.prepare('DELETE FROM activation_tokens WHERE member_id = ?').run(row.member_id);
+    const invalid = () => sendPage(res, 400, 'This link is no longer valid', '<p>Sign in to get a new activation mail.</p>');
+    const row = spendCode(db, url.searchParams.get('code') ?? '', 'activate', nowOf(ctx));
+    if (!row) return invalid();
+    // a link mailed to an address the account no longer has activates nothing
+    const activated = db.transaction(() => {
+      const done = db
+        .prepare('UPDATE members SET activated = 1, email_verified = 1 WHERE id = ? AND email = ? AND deleted_at IS NULL')
+        .run(row.member_id, row.email);
+      if (done.changes === 1) db.prepare('DELETE FROM activation_tokens WHERE member_id = ?').run(row.member_id);
+      return done.changes === 1;
     })();
+    if (!activated) return invalid();
     return sendPage(res, 200, 'Your account is activated', '<p>You can now log in to Pelunari.</p>');
   }
 
@@ -333,13 +379,20 @@ export async function handleAccountLink(req: IncomingMessage, res: ServerRespons
   const password = form.get('password') ?? '';
   if (password.length < MIN_PASSWORD_LENGTH) return sendPage(res, 400, 'Your password is too short', '');
   if (password !== form.get('passwordRepeat')) return sendPage(res, 400, 'Your password did not match', '');
-  const row = spendCode(db, form.get('code') ?? '', 'reset-password');
+  const row = spendCode(db, form.get('code') ?? '', 'reset-password', nowOf(ctx));
   if (!row) return sendPage(res, 400, 'This link is no longer valid', '<p>Ask for a new password recovery mail.</p>');
-  const now = Date.now();
+  const passwordHash = await hashPassword(password);
+  const now = nowOf(ctx);
   db.transaction(() => {
-    db.prepare('UPDATE members SET password_hash = ? WHERE id = ? AND deleted_at IS NULL').run(hashPassword(password), row.member_id);
-    // a new password ends every sign-in made with the old one
+    db.prepare('UPDATE members SET password_hash = ? WHERE id = ? AND deleted_at IS NULL').run(passwordHash, row.member_id);
+    // a new password ends every sign-in made with the old one, the other recovery links and the confirmations
     db.prepare('UPDATE sessions SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL').run(now, row.member_id);
+    db.prepare("UPDATE account_codes SET used_at = ? WHERE member_id = ? AND kind = 'reset-password' AND used_at IS NULL").run(
+      now,
+      row.member_id,
+    );
+    db.prepare('DELETE FROM password_confirmations WHERE member_id = ?').run(row.member_id);
   })();
+  ctx.live?.endMember(row.member_id);
   return sendPage(res, 200, 'Your password was changed', '<p>You can now log in with your new password.</p>');
 }

@@ -30,7 +30,8 @@ import { handlePage, isPagePath } from './pages';
 import { sendFile, serveStatic } from './static';
 import { handleTestHook, type RequestLogEntry } from './testHooks';
 import { handleUpload, isUploadPath } from './uploads';
-import { Mailbox } from './mailbox';
+import { DEFAULT_LIMITS, type Limits } from './limits';
+import { handleMailboxPage, isMailboxPath, Mailbox } from './mailbox';
 
 export type StartOptions = {
   /** 0 picks a free port. */
@@ -47,6 +48,12 @@ export type StartOptions = {
   bucket?: string;
   /** Members who may change any room; defaults to the `STAFF_USER_IDS` setting. */
   staffUserIds?: string[];
+  /** Limits of password checks and mails; each one left out keeps its default. */
+  limits?: Partial<Limits>;
+  /** The service's clock (tests set their own). */
+  now?: () => number;
+  /** Serves the kept mails as a page at /dev/mails, to loopback clients only. */
+  devMailbox?: boolean;
 };
 
 export type RunningServer = {
@@ -59,6 +66,10 @@ export type RunningServer = {
 };
 
 const REQUEST_LOG_LIMIT = 200;
+
+/** The address a request came from, an IPv4 address in IPv6 form written as IPv4. */
+const clientAddressOf = (req: IncomingMessage): string | null =>
+  req.socket.remoteAddress?.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '') ?? null;
 
 /** Operation names of a request's operations, for the test log. */
 function operationNamesOf(operations: Record<string, unknown>[] | null): (string | null)[] {
@@ -90,6 +101,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const yoga = createGraphqlServer();
   const requests: RequestLogEntry[] = [];
   const mailbox = new Mailbox();
+  const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const now = opts.now ?? Date.now;
   let publicUrl = '';
 
   async function handleGraphql(req: IncomingMessage, res: ServerResponse, url: URL) {
@@ -117,7 +130,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     const tooLarge = requestLimitProblem(operations);
     if (tooLarge) {
       logRequest([]);
-      return sendJson(res, 400, errorBody(tooLarge, CODES.queryTooLarge), CORS_HEADERS);
+      return sendJson(res, 400, errorBody(tooLarge, CODES.queryLimit), CORS_HEADERS);
     }
     logRequest(operationNamesOf(operations));
     const response = await yoga.fetch(
@@ -125,12 +138,13 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       {
         method: 'POST',
         headers: {
-          'content-type': header(req, 'content-type') ?? 'application/json',
+          // only JSON bodies, which the limits above have read
+          'content-type': 'application/json',
           accept: header(req, 'accept') ?? 'application/json',
         },
         body: body.toString('utf8'),
       },
-      { db, memberId, token, live, mailbox, publicUrl, uploadsDir },
+      { db, memberId, token, live, mailbox, publicUrl, uploadsDir, now, limits, clientAddress: clientAddressOf(req) },
     );
     const out = Buffer.from(await response.arrayBuffer());
     const headers: Record<string, string> = { ...CORS_HEADERS };
@@ -156,7 +170,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       return;
     }
     if (pathname === '/graphql') return handleGraphql(req, res, url);
-    if (isAccountLinkPath(pathname)) return handleAccountLink(req, res, url, db);
+    if (isAccountLinkPath(pathname)) return handleAccountLink(req, res, url, { db, live, now });
+    if (isMailboxPath(pathname)) return handleMailboxPage(req, res, { enabled: !!opts.devMailbox, mailbox });
     if (isUploadPath(pathname)) return handleUpload(req, res, url, { db, bucket, uploadsDir }, CORS_HEADERS);
     if (req.method === 'GET' || req.method === 'HEAD') {
       if (isPagePath(pathname)) return handlePage(req, res, pathname, db);

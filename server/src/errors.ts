@@ -11,8 +11,10 @@ export const CODES = {
   peluNotPublished: 2000110,
   /** Not in the app's catalogue: the app shows its fallback or this message. */
   notAvailable: 9000001,
-  /** Not in the app's catalogue: a GraphQL document beyond the size limits. */
-  queryTooLarge: 9000002,
+  /** Not in the app's catalogue: a request beyond the query limits (size, nesting, fields of one kind). */
+  queryLimit: 9000003,
+  /** Not in the app's catalogue: too many password checks or mails in a while. */
+  tooManyAttempts: 9000004,
 } as const;
 
 /** A GraphQL error whose numeric code reaches the client as `code` and `extensions.code`. */

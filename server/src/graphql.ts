@@ -10,6 +10,7 @@ import { chatQueries } from './chat';
 import type { Db } from './db';
 import { CODES, errorToJson, notAvailableError, serviceError } from './errors';
 import { inboxQueries } from './inbox';
+import type { Limits } from './limits';
 import type { Mailbox } from './mailbox';
 import { videoContent, welcomeRecord } from './info';
 import { userRecord } from './members';
@@ -30,6 +31,12 @@ export type RequestContext = {
   publicUrl?: string;
   /** the folder the static route serves uploads from */
   uploadsDir?: string;
+  /** the service's clock (tests set their own) */
+  now?: () => number;
+  /** limits of password checks and mails */
+  limits?: Limits;
+  /** the address the request came from, as the connection gives it */
+  clientAddress?: string | null;
 };
 
 type Resolver = GraphQLFieldResolver<unknown, RequestContext, Record<string, unknown>>;

@@ -1,5 +1,6 @@
 import { startServer } from './app';
 import { DEFAULT_API_KEY, DEFAULT_DB_PATH, DEFAULT_DEMO_PASSWORD, DEFAULT_HOST, DEFAULT_PORT } from './config';
+import { limitsFromEnv } from './limits';
 
 const env = process.env;
 const flag = (value: string | undefined, fallback: boolean) =>
@@ -16,6 +17,8 @@ async function main() {
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     uploadsDir: env.UPLOADS_DIR || undefined,
     bucket: env.GCS_BUCKET || undefined,
+    limits: limitsFromEnv(env),
+    devMailbox: flag(env.DEV_MAILBOX, false),
   });
   console.log(`Stand-in service listening on ${running.url} (GraphQL at ${running.url}/graphql)`);
   const stop = () => {

@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import { CHAT_LINES_MIGRATION } from './chatLinesMigration';
 import { INBOX_MIGRATION } from './inboxMigration';
+import { LIMITS_MIGRATION } from './limitsMigration';
 
 type Migration = { version: number; name: string; sql: string };
 
@@ -225,6 +226,7 @@ export const MIGRATIONS: Migration[] = [
   },
   INBOX_MIGRATION,
   CHAT_LINES_MIGRATION,
+  LIMITS_MIGRATION,
 ];
 
 export function migrate(db: Db): number[] {

@@ -1,3 +1,4 @@
+import { requirePasswordConfirmation } from './accounts';
 import type { Db } from './db';
 import { parseJsonList, toJsonList } from './db';
 import { CODES, serviceError } from './errors';
@@ -192,6 +193,8 @@ export const peluMutations = {
     if (typeof args.status === 'string' && (PAGE_STATUSES as readonly string[]).includes(args.status)) {
       changes.status = args.status;
     }
+    // deleting the companion is a destructive action: it spends a fresh password confirmation of this sign-in
+    if (changes.status === 'DELETED') requirePasswordConfirmation(ctx);
     const photo = text(args.profilePhotoUri, 300);
     if (photo !== undefined) changes.profile_photo_uri = photo || null;
     const colors = textList(args.dominantColors, 8);

@@ -1,7 +1,7 @@
 import type { Db } from './db';
 import { seedInfo } from './info';
 import { seedInbox } from './inbox';
-import { hashPassword } from './secrets';
+import { hashPasswordSync } from './secrets';
 import { seedRoomsAndCompanions } from './seedRooms';
 
 /** Fixed ids of the demo records, for tests and demos. */
@@ -47,7 +47,7 @@ export function seedDemoData(db: Db, demoPassword: string): boolean {
         firstName: null, lastName: null, description: null, gender: null,
       },
     ];
-    for (const m of members) member.run({ ...m, passwordHash: hashPassword(demoPassword), createdAt: now });
+    for (const m of members) member.run({ ...m, passwordHash: hashPasswordSync(demoPassword), createdAt: now });
 
     db.prepare('INSERT INTO follows (member_id, followed_id) VALUES (?, ?)').run(SEED.members.demo, SEED.members.mika);
 

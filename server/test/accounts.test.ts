@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { PASSWORD_CONFIRMATION_MS, maskEmail, requirePasswordConfirmation } from '../src/accounts';
+import { sha256 } from '../src/secrets';
 import { API_KEY, connectSocket, getJson, postGraphql, sessionFor, startTestServer, type TestServer } from './helpers';
 
 const LOGIN = `mutation login($usernameOrEmail: String!, $password: String!) {
@@ -20,6 +21,8 @@ const CONFIRM = 'mutation c($password: String!) { confirmPassword(password: $pas
 const DELETE = 'mutation d($password: String!) { deleteAccount(password: $password) }';
 const SIGNOUT = 'mutation signout { signout }';
 const RESET = 'mutation r($usernameOrEmail: String!) { requestPasswordReset(usernameOrEmail: $usernameOrEmail) }';
+const DELETE_PELU = 'mutation p($peluId: String!) { editPelu(peluId: $peluId, status: DELETED) { id status } }';
+const RENAME_PELU = 'mutation p($peluId: String!, $name: String) { editPelu(peluId: $peluId, name: $name) { id name } }';
 
 type Mail = { kind: string; to: string; link: string; text: string };
 
@@ -124,17 +127,48 @@ describe('accounts', () => {
     socket.close();
   });
 
-  it('allows one destructive action within 60 s of a password confirmation', () => {
+  it('allows one destructive action within 60 s of a password confirmation of the same sign-in', async () => {
     const db = server.db;
+    const token = await sessionFor(server, 'demo');
+    const other = await sessionFor(server, 'demo');
     const confirm = (at: number) =>
-      db.prepare('INSERT OR REPLACE INTO password_confirmations (member_id, confirmed_at) VALUES (?, ?)').run('usr_demo', at);
+      db
+        .prepare('INSERT OR REPLACE INTO password_confirmations (session_hash, member_id, confirmed_at) VALUES (?, ?, ?)')
+        .run(sha256(token), 'usr_demo', at);
     const t0 = 1_700_000_000_000;
+    const gate = (at: number, signIn = token, memberId = 'usr_demo') => () =>
+      requirePasswordConfirmation({ db, memberId, token: signIn, now: () => at });
     confirm(t0);
-    assert.doesNotThrow(() => requirePasswordConfirmation(db, 'usr_demo', t0 + PASSWORD_CONFIRMATION_MS - 1000));
-    assert.throws(() => requirePasswordConfirmation(db, 'usr_demo', t0 + 1000), /Confirm your password/, 'spent by the first action');
+    assert.doesNotThrow(gate(t0 + PASSWORD_CONFIRMATION_MS - 1000));
+    assert.throws(gate(t0 + 1000), /Confirm your password/, 'spent by the first action');
     confirm(t0);
-    assert.throws(() => requirePasswordConfirmation(db, 'usr_demo', t0 + PASSWORD_CONFIRMATION_MS + 1000));
-    assert.throws(() => requirePasswordConfirmation(db, 'usr_mika', t0), 'never confirmed');
+    assert.throws(gate(t0 + PASSWORD_CONFIRMATION_MS + 1000), 'too late');
+    confirm(t0);
+    assert.throws(gate(t0 + 1000, other), 'another sign-in of the member');
+    assert.doesNotThrow(gate(t0 + 1000), 'left for its own sign-in');
+  });
+
+  it('keeps a confirmation to its sign-in: another sign-in of the member can neither delete the account nor a companion', async () => {
+    const confirmed = await sessionFor(server, 'demo');
+    const other = await sessionFor(server, 'demo');
+    server.db
+      .prepare(`INSERT INTO pelus (id, owner_id, name, status, created_at, updated_at) VALUES ('pelu_gate', 'usr_demo', 'Gate', 'PRIVATE', 0, 0)`)
+      .run();
+    server.db.prepare(`INSERT INTO pelu_creators (pelu_id, member_id, owner, permission, accepted) VALUES ('pelu_gate', 'usr_demo', 1, '1111', 1)`).run();
+    const deletePelu = (token: string) => gql(DELETE_PELU, { peluId: 'pelu_gate' }, token);
+
+    assert.equal((await deletePelu(confirmed)).json.errors[0].code, 2000012, 'no confirmation yet');
+    assert.equal((await gql(CONFIRM, { password: 'demo-pass-123' }, confirmed)).json.data.confirmPassword, true);
+    assert.equal((await deletePelu(other)).json.errors[0].code, 2000012);
+    assert.equal((await gql(DELETE, { password: 'demo-pass-123' }, other)).json.errors[0].code, 2000012);
+    // other changes need no confirmation
+    assert.equal((await gql(RENAME_PELU, { peluId: 'pelu_gate', name: 'Gated' }, other)).json.data.editPelu.name, 'Gated');
+
+    const deleted = await deletePelu(confirmed);
+    assert.equal(deleted.json.data.editPelu.status, 'DELETED');
+    assert.equal((await gql(CONFIRM, { password: 'demo-pass-123' }, confirmed)).json.data.confirmPassword, true);
+    server.db.prepare(`UPDATE pelus SET status = 'PRIVATE' WHERE id = 'pelu_gate'`).run();
+    assert.equal((await deletePelu(other)).json.errors[0].code, 2000012, 'still refused after the first sign-in confirmed again');
   });
 
   it('deletes an account only with the password and a fresh confirmation; it then cannot sign in', async () => {

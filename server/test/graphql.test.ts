@@ -105,8 +105,8 @@ describe('GraphQL endpoint', () => {
     };
     assert.match(password_hash, /^scrypt\$16384\$8\$1\$/);
     assert.ok(!password_hash.includes('demo-pass-123'));
-    assert.equal(verifyPassword('demo-pass-123', password_hash), true);
-    assert.equal(verifyPassword('demo-pass-124', password_hash), false);
+    assert.equal(await verifyPassword('demo-pass-123', password_hash), true);
+    assert.equal(await verifyPassword('demo-pass-124', password_hash), false);
   });
 
   it('refuses documents nested too deep or with too many tokens with 400, before parsing them', async () => {
@@ -122,7 +122,7 @@ describe('GraphQL endpoint', () => {
       ] as const) {
         const res = await postGraphql(server, body);
         assert.equal(res.status, 400, what);
-        assert.equal(res.json.errors[0].code, 9000002, what);
+        assert.equal(res.json.errors[0].code, 9000003, what);
       }
       assert.equal(errors.mock.callCount(), 0);
     } finally {
