@@ -230,6 +230,31 @@ describe('the room gates', () => {
   });
 });
 
+describe('the chat list', () => {
+  it("draws two members' lines that carry one id as two rows", () => {
+    let dispatch!: ReturnType<typeof useChatStore>['dispatch'];
+    function Harness() {
+      const store = useChatStore({ ...CHAT_CONTEXT, roomIds: ['C1', null] });
+      dispatch = store.dispatch;
+      const { incoming, outgoing } = store.state.mail;
+      return <ChatRoom {...props({ dispatchChat: store.dispatch, incomingMail: incoming, outgoingMail: outgoing })} />;
+    }
+    const { wrap } = wrapper();
+    render(wrap(<Harness />));
+    const line = (userId: string, message: string) => ({
+      chatRoomId: 'C1',
+      action: 'message',
+      message: { id: 'C1:5', userId, displayName: userId, message, createdAt: Date.now() },
+    });
+    act(() => {
+      dispatch({ type: 'CHAT_INCOMING', data: line('owner', 'from the owner') });
+      dispatch({ type: 'CHAT_INCOMING', data: line('mika', 'from mika, same id') });
+    });
+    expect(screen.getByText('from the owner')).toBeTruthy();
+    expect(screen.getByText('from mika, same id')).toBeTruthy();
+  });
+});
+
 describe('selected lines', () => {
   const list = [
     { id: 'c2', pelunariPetId: 'P1', message: 'newest companion line' },

@@ -256,8 +256,8 @@ export function ChatRoomSync(props: ChatRoomSyncProps) {
     if (showsSocketInRoom(incoming, socketId()) && !inRoom() && p.connected !== false) {
       room.current = { socketId: socketId() };
       flush();
-      askHistory();
     }
+    if (incoming.action === CHAT_ACTIONS.join && inRoom()) askHistory();
     const route = routeOf(incoming);
     if (route === 'activity') {
       p.setTyping((typing) => recordTyping(typing, incoming.activity, p.user.id));

@@ -101,6 +101,9 @@ describe('ChatRoomSync sending', () => {
     act(() => lines().setHumanChat(true));
     send('/h kept whole');
     send('   \n ');
+    send('\u200B\u200C \u2060');
+    act(() => lines().setHumanChat(false));
+    send('/h \u200B');
     act(() => lines().setHumanChat(false));
     send('to the companion');
     expect(sent('chatSend').map((p) => [p.message.message, p.message.humanChat])).toEqual([
@@ -164,6 +167,16 @@ describe('ChatRoomSync history', () => {
         expect.objectContaining({ variables: { chatRoomId: 'C1' }, fetchPolicy: 'network-only' }),
       );
     }
+  });
+
+  it("merges the stored lines and the service's answer each on its own, so the service's copy of a line wins", async () => {
+    await store(60_000);
+    const client = { query: answer([{ id: 'srv_old', clientId: 'old', userId: 'me', message: 'as the service has it', createdAt: NOW - 60_000 }]) };
+    const { lines } = setup({ client });
+    await flush();
+    await flush();
+    expect(client.query).toHaveBeenCalledTimes(1);
+    expect(lines().messages.list.map((i) => i.message)).toEqual(['as the service has it']);
   });
 
   it('stores the sent lines when the owner closes the chat, and a new chat finds them again', async () => {
