@@ -56,11 +56,18 @@ function FiltersPickerView({ options, filters, setFilters, onChangeFilters, init
     Keyboard.dismiss();
   }, []);
 
-  // Opened at a later section, the list stays hidden until it has jumped there.
+  // Opened at a later section, the list stays hidden until it has jumped there; opened at a row it does not have
+  // (its sections not loaded yet), it shows its first row.
+  const rowCount = useRef(rows.length);
+  useEffect(() => {
+    rowCount.current = rows.length;
+  });
   useEffect(() => {
     if (!initialScrollIndex) return undefined;
     const timer = setTimeout(() => {
-      list.current?.scrollToIndex({ index: initialScrollIndex, animated: false, viewPosition: 0 });
+      if (initialScrollIndex > 0 && initialScrollIndex < rowCount.current) {
+        list.current?.scrollToIndex({ index: initialScrollIndex, animated: false, viewPosition: 0 });
+      }
       setVisible(true);
     }, FILTERS_JUMP_MS);
     return () => clearTimeout(timer);

@@ -17,6 +17,11 @@ export type OptionsPickerProps = {
   selected?: Value | readonly Value[];
   /** called for each pick; in `doNotCloseOnPick` mode it may return the new selection */
   onChange?: (value: Value, section?: unknown) => unknown;
+  /**
+   * for a caller whose `onChange` toggles a value in a list (a multi-select): sets that list; Cancel hands it the
+   * list as it was when the picker opened, in place of replaying the values through `onChange`
+   */
+  setSelected?: (selection: Value[]) => void;
   doNotCloseOnPick?: boolean;
   label?: string | ((selection: Selection) => string);
   labelColor?: string | ((selection: Selection) => string);
@@ -29,7 +34,18 @@ const asList = (selected: OptionsPickerProps['selected']): Selection =>
   Array.isArray(selected) ? selected : selected === undefined ? [] : [selected];
 
 /** Single or multiple choice from a list of options, in a bottom sheet; picks are reported through `onChange`. */
-function OptionsPickerView({ options = [], selected, onChange, doNotCloseOnPick, label, labelColor, renderItem, loading, onClose }: OptionsPickerProps) {
+function OptionsPickerView({
+  options = [],
+  selected,
+  onChange,
+  setSelected,
+  doNotCloseOnPick,
+  label,
+  labelColor,
+  renderItem,
+  loading,
+  onClose,
+}: OptionsPickerProps) {
   const [opened] = useState(() => asList(selected));
   const [selection, setSelection] = useState<Selection>(opened);
   const layouts = useMemo(() => rowLayouts(options), [options]);
@@ -49,9 +65,11 @@ function OptionsPickerView({ options = [], selected, onChange, doNotCloseOnPick,
     if (Array.isArray(next)) setSelection(next);
   };
 
-  // Cancel hands back the values the picker was opened with, one by one, so the opener returns to them.
+  // Cancel returns the opener to where it was: a multi-select gets its list back as it was; a caller whose
+  // `onChange` sets a field gets the values the picker was opened with, one by one.
   const cancel = () => {
-    opened.forEach((value) => onChange?.(value));
+    if (setSelected) setSelected([...opened]);
+    else opened.forEach((value) => onChange?.(value));
     onClose();
   };
 

@@ -58,6 +58,46 @@ describe('OptionsPicker', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('Cancel gives a multi-select its list back as it was; a caller that sets fields keeps what it picked since', () => {
+    // a multi-select: onChange toggles the value in the caller's list
+    let list: unknown[] = [1, 2];
+    const toggle = (value: unknown) => {
+      list = list.includes(value) ? list.filter((v) => v !== value) : [...list, value];
+      return list;
+    };
+    const setSelected = jest.fn((next: unknown[]) => {
+      list = next;
+    });
+    const first = render(
+      <OptionsPicker options={OPTIONS} selected={list} onChange={toggle} setSelected={setSelected} doNotCloseOnPick label="Numbers" onClose={jest.fn()} />,
+    );
+    fireEvent.press(screen.getByText('Three'));
+    fireEvent.press(screen.getByText('One'));
+    expect(list).toEqual([2, 3]);
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(list).toEqual([1, 2]);
+    first.unmount();
+
+    // the scene picker's kind: onChange sets a field; a field that had no value when the picker opened keeps its pick
+    const STATE_MOOD = [
+      { value: 'state-sleep', text: 'Sleeping' },
+      { value: 'state-awake', text: 'Awake' },
+      { value: 'mood-sad', text: 'Sad', endingRow: true },
+    ];
+    const scene: Record<string, string | null> = { state: 'sleep', mood: null };
+    const selection = () => [scene.state && `state-${scene.state}`, scene.mood && `mood-${scene.mood}`].filter(Boolean);
+    const setField = (value: unknown) => {
+      const [field, key] = String(value).split('-');
+      scene[field] = key;
+      return selection();
+    };
+    render(<OptionsPicker options={STATE_MOOD} selected={selection()} onChange={setField} doNotCloseOnPick label="Mood & State" onClose={jest.fn()} />);
+    fireEvent.press(screen.getByText('Awake'));
+    fireEvent.press(screen.getByText('Sad'));
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(scene).toEqual({ state: 'sleep', mood: 'sad' });
+  });
+
   it('Select only closes; a loading picker shows the spinner and still closes by a tap above it', () => {
     const onChange = jest.fn();
     const onClose = jest.fn();
@@ -113,6 +153,16 @@ describe('FiltersPicker', () => {
     expect(onChangeFilters).toHaveBeenCalledWith('kind', 'pelu', {});
     fireEvent.press(screen.getByText('Search'));
     expect(setFilters).toHaveBeenCalledWith({ kind: { data: true } });
+  });
+
+  it.each([
+    ['before its sections have loaded', []],
+    ['past its last row', [{ name: 'age', sectionTitle: 'Age', options: [{ value: 'new', text: 'New' }] }]],
+  ])('opened at a row it does not have (%s) shows its first row after 25 ms, without a crash', (_name, sections) => {
+    render(<FiltersPicker options={sections} initialScrollIndex={3} onClose={jest.fn()} />);
+    const opacity = () => [screen.getByTestId('filters-picker-list').props.style].flat(3).find((s) => s && 'opacity' in s)?.opacity;
+    expect(() => act(() => jest.advanceTimersByTime(FILTERS_JUMP_MS))).not.toThrow();
+    expect(opacity()).toBeUndefined();
   });
 
   it('opened for a later section stays hidden for 25 ms', () => {
