@@ -136,9 +136,9 @@ describe('the chat room', () => {
 
   it("two members: the other's typing line and lines appear; the slash panel differs for the owner and a guest", async () => {
     const demo = await hook<{ token: string }>('session', { username: 'demo' });
-    const newbie = await hook<{ token: string }>('session', { username: 'mika' });
+    const mika = await hook<{ token: string }>('session', { username: 'mika' });
     const a = await stack.openApp({ token: demo.token });
-    const b = await stack.openApp({ token: newbie.token });
+    const b = await stack.openApp({ token: mika.token });
     for (const { page } of [a, b]) {
       await openRoom(page, { peluId: SEED.pelu });
       await page.getByText('Enter Room').click({ timeout: 30_000 });
