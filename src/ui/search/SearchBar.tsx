@@ -63,9 +63,15 @@ export function SearchBar({
   });
   useEffect(() => () => waiter.cancel(), [waiter]);
 
+  // An emptied field, by the keyboard, the clear button or a new `searchInput`, searches for nothing.
+  useEffect(() => {
+    if (text === '') waiter.cancel();
+  }, [text, waiter]);
+
   const onChangeText = (value: string) => {
     setText(value);
-    if (autoSearch) waiter.change(value);
+    if (value === '') waiter.cancel();
+    else if (autoSearch) waiter.change(value);
   };
   const onSubmitEditing = () => {
     waiter.searchNow(text);

@@ -45,6 +45,25 @@ describe('SearchBar automatic search', () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['erased with the keyboard', 'keyboard'],
+    ['emptied by a new searchInput', 'searchInput'],
+  ])('a field %s during the wait searches for nothing', (_name, how) => {
+    const onSubmit = jest.fn();
+    const draw = (searchInput: string) => <SearchBar autoSearch searchInput={searchInput} onSubmit={onSubmit} />;
+    const view = render(draw('start'));
+    type('old');
+    wait(500);
+    if (how === 'keyboard') type('');
+    else view.rerender(draw(''));
+    expect(input().props.value).toBe('');
+    wait(5000);
+    expect(onSubmit).not.toHaveBeenCalled();
+    type('new');
+    wait(1000);
+    expect(onSubmit.mock.calls).toEqual([['new']]);
+  });
+
   it('the search key during the wait searches once, at once, in place of the wait', () => {
     const onSubmit = jest.fn();
     render(<SearchBar autoSearch autoSearchWaitMS={2000} onSubmit={onSubmit} />);
