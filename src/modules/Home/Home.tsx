@@ -18,7 +18,7 @@ export function Home(props: HomeProps) {
     routeRef.current = route;
   });
   // One menu component for the screen's life: a change of tab does not make a new menu.
-  const Menu = useCallback(() => <SideNavMenu navigation={navigation as never} route={routeRef.current} />, [navigation]);
+  const Menu = useCallback(() => <SideNavMenu navigation={navigation} route={routeRef.current} />, [navigation]);
   return (
     <SideNavTmpl gesturesEnabled open={open} setOpen={setOpen} NavComponent={Menu}>
       <MainAppTabScreen {...props} onOpenSideNav={setOpen} />

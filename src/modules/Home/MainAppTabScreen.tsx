@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Animated, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { i18n } from '@core/i18n';
@@ -23,29 +23,23 @@ import {
   readStoredTab,
   tabBarItems,
   tabIdOf,
+  type MainTabId,
   type TabParam,
 } from './homeTabs';
 import { MAIN_TAB_CONTENTS } from './tabContents';
+import type { HomeNavigation, LiveRoomsState, MainTabCommonProps, MainTabFurtherProps, MainTabProps } from './tabProps';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
-type Navigation = {
-  setParams: (params: Record<string, unknown>) => void;
-  navigate: (...args: any[]) => void;
-  [key: string]: any;
-};
-
 export type MainAppTabScreenProps = {
-  navigation: Navigation;
+  navigation: HomeNavigation;
   route: { key: string; name: string; params?: Readonly<Record<string, unknown>> };
   onOpenSideNav: (open: boolean) => void;
 };
 
-export type LiveRoomsState = { at: number | null; rooms: unknown[] | null };
-
 type TabAreaProps = MyRoomsProps &
   AlertsProps & {
-    navigation: Navigation;
+    navigation: HomeNavigation;
     route: MainAppTabScreenProps['route'];
     onOpenSideNav: (open: boolean) => void;
     dispatch: AppDispatch;
@@ -95,7 +89,7 @@ function TabArea(props: TabAreaProps) {
   if (!entry) return <View style={styles.area} testID="tab-area-empty" />;
 
   const title = i18n.t(entry.titleKey);
-  const common = {
+  const common: MainTabCommonProps = {
     navigation,
     dispatch,
     user,
@@ -108,23 +102,19 @@ function TabArea(props: TabAreaProps) {
     friendRequests: props.friendRequests,
     notifications: props.notifications,
   };
-  const further =
-    entry.id === 'public'
-      ? { liveRooms, setLiveRooms, connected, dispatchChat }
-      : entry.id === 'rooms'
-        ? // The rooms tab shows the error page with a retry when the member's rooms fail to load.
-          { roomIds, petData, dispatchChat, error: props.error, refetch: props.refetch }
-        : entry.id === 'dashboard'
-          ? { installedPeluIds: app?.installedPeluIds }
-          : entry.id === 'inbox'
-            ? { alerts }
-            : {};
-  const Content = MAIN_TAB_CONTENTS[entry.id];
+  const further: { [Id in MainTabId]: () => MainTabFurtherProps[Id] } = {
+    public: () => ({ liveRooms, setLiveRooms, connected, dispatchChat }),
+    products: () => ({}),
+    // The rooms tab shows the error page with a retry when the member's rooms fail to load.
+    rooms: () => ({ roomIds, petData, dispatchChat, error: props.error, refetch: props.refetch }),
+    dashboard: () => ({ installedPeluIds: app?.installedPeluIds }),
+    inbox: () => ({ alerts }),
+  };
   const closeRoom = entry.id === 'rooms' && roomIds[0] ? () => dispatchChat({ type: 'CHAT_SET_ROOM_IDS' }) : undefined;
 
   return (
     <View style={styles.area} testID={`tab-area-${entry.id}`}>
-      <Content key={entry.id} {...common} {...further} />
+      <TabContent id={entry.id} props={{ ...common, ...further[entry.id]() }} />
       <HeaderWithLoweredTitle
         title={headerTitle(title, entry.id, route.params?.pageTitle)}
         animatedValue={headerValue}
@@ -135,6 +125,12 @@ function TabArea(props: TabAreaProps) {
       />
     </View>
   );
+}
+
+/** One tab's content with the properties of that tab. */
+function TabContent<Id extends MainTabId>({ id, props }: { id: Id; props: MainTabProps<Id> }) {
+  const Content: ComponentType<MainTabProps<Id>> = MAIN_TAB_CONTENTS[id];
+  return <Content key={id} {...props} />;
 }
 
 const HomeTabArea = composeAlerts(composeMyRooms(TabArea));

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { NotAvailableScreen } from '@core/shell/navigation/NotAvailableScreen';
 
 import type { MainTabId } from './homeTabs';
+import type { MainTabProps } from './tabProps';
 import { composeLoggedInOnlyTab } from './tabs/composeLoggedInOnlyTab';
 
 /** The shared not-available view inside a tab whose content is not built yet. */
@@ -15,10 +16,11 @@ function TabNotAvailable() {
   );
 }
 
-type TabContent = ComponentType<any>;
+/** Each tab's content takes the properties Home hands that tab. */
+export type MainTabContents = { readonly [Id in MainTabId]: ComponentType<MainTabProps<Id>> };
 
 /** The content of each main tab; the dashboard and inbox are for members only. */
-export const MAIN_TAB_CONTENTS: Record<MainTabId, TabContent> = {
+export const MAIN_TAB_CONTENTS: MainTabContents = {
   public: TabNotAvailable,
   products: TabNotAvailable,
   rooms: TabNotAvailable,

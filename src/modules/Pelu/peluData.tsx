@@ -1,4 +1,4 @@
-import { useMutation } from '@apollo/client/react';
+import { useMutation, type useQuery } from '@apollo/client/react';
 import { useCallback, type ComponentType } from 'react';
 
 import { alertError } from '@core/alerts';
@@ -106,13 +106,13 @@ type PelusVariables = { userId?: string | null; showCoCreations?: boolean | null
 export const PELUS_MAX_AGE_MS = 28_800_000;
 
 /** A member's companions (or co-created companions) under the freshness name "pelus_" and the member id. */
-export function usePelus(options: { variables: PelusVariables; [option: string]: unknown }) {
+export function usePelus(options: useQuery.Options<PelusData, PelusVariables> & { variables: PelusVariables }) {
   const userId = options.variables?.userId;
   return useQueryWithExpiration<PelusData, PelusVariables>(pelusQry, `pelus_${userId}`, PELUS_MAX_AGE_MS, {
     notifyOnNetworkStatusChange: true,
     skip: !userId,
     ...options,
-  } as never);
+  });
 }
 
 export type PelusProps = {

@@ -71,7 +71,7 @@ export function useRoomQry({ chatRoomId, peluId, skip }: RoomQryProps) {
     roomQry,
     roomCacheName.room(chatRoomId, usedPeluId),
     ROOM_MAX_AGE_MS,
-    { variables, skip: !!skip || (!variables.chatRoomId && !usedPeluId), notifyOnNetworkStatusChange: true } as never,
+    { variables, skip: !!skip || (!variables.chatRoomId && !usedPeluId), notifyOnNetworkStatusChange: true },
   );
   return result as typeof result & { data: RoomQueryData | undefined };
 }
@@ -335,7 +335,7 @@ export function composeMyRooms<P extends MyRoomsProps>(Component: ComponentType<
       myRoomsQry,
       roomCacheName.myRooms,
       MY_ROOMS_MAX_AGE_MS,
-      { skip: !memberId, notifyOnNetworkStatusChange: true } as never,
+      { skip: !memberId, notifyOnNetworkStatusChange: true },
     );
     const myRooms = memberId ? ((data as MyRoomsData | undefined)?.myRooms ?? undefined) : undefined;
     useEffect(() => {

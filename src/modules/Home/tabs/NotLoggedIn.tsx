@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { i18n } from '@core/i18n';
-import { ROUTES } from '@core/navigation/routes';
+import { ROUTES, type RouteName } from '@core/navigation/routes';
 import { avatarDiameter } from '@ui/avatar';
 import { Button } from '@ui/forms';
 import { FAS } from '@ui/icons';
 import { Span, Strong } from '@ui/text';
 import { COLORS, PAD } from '@ui/theme';
 
-export type NotLoggedInProps = { navigation?: { navigate: (name: string) => void } | null };
+export type NotLoggedInProps = { navigation?: { navigate: (name: RouteName) => void } | null };
 
 /** What a guest sees in place of a members-only tab. */
 export function NotLoggedIn({ navigation }: NotLoggedInProps) {
