@@ -258,6 +258,16 @@ export class LiveService {
     }
   }
 
+  /** The room's live stage changed: the room hears the companion's new status, then those who may no longer be in it leave. */
+  stageChanged(chatRoomId: string): void {
+    const room = findOpenRoom(this.db, chatRoomId, null);
+    if (!room) return;
+    this.io.to(channelRoom(chatRoomId)).emit('chatActivity', {
+      data: { chatRoomId, peluId: room.pelu_id, action: 'room-refresh', petData: petDataOf(room, this.db) },
+    });
+    this.recheckRoom(chatRoomId);
+  }
+
   /** A socket whose member changed leaves a room the new member may not enter. */
   private recheckRoomAccess(socket: Socket, state: SocketState) {
     if (state.chatRoomId && !mayEnterRoom(this.db, state.chatRoomId, state.memberId)) this.leaveChannel(socket, state);

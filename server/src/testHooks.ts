@@ -76,12 +76,8 @@ export async function handleTestHook(
       const room = chatRoomId ? findOpenRoom(ctx.db, chatRoomId, null) : null;
       if (!room || !chatRoomId) return sendJson(res, 404, { error: 'No such room.' });
       setLiveStage(ctx.db, chatRoomId, typeof body.userId === 'string' ? body.userId : null);
-      const petData = petDataOf(room, ctx.db);
-      ctx.live.io.to(`chat:${chatRoomId}`).emit('chatActivity', {
-        data: { chatRoomId, peluId: room.pelu_id, action: 'room-refresh', petData },
-      });
-      ctx.live.recheckRoom(chatRoomId);
-      return sendJson(res, 200, { petData });
+      ctx.live.stageChanged(chatRoomId);
+      return sendJson(res, 200, { petData: petDataOf(room, ctx.db) });
     }
     case 'POST /__test/notification': {
       // {username, type, message}: a new notification; the member's apps get `refreshAlerts`.
