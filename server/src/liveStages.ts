@@ -15,7 +15,7 @@ export function liveStageOf(db: Db, chatRoomId: string | null): { userId: string
   return userId ? { userId } : null;
 }
 
-/** Sets (a member id) or clears (null) the room's live stage. */
+/** Sets (a member id) or clears (null) the room's live stage; the caller then runs the live service's `stageChanged`. */
 export function setLiveStage(db: Db, chatRoomId: string, userId: string | null): void {
   if (userId) stages(db).set(chatRoomId, userId);
   else stages(db).delete(chatRoomId);
