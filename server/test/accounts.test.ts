@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import { PASSWORD_CONFIRMATION_MS, maskEmail, requirePasswordConfirmation } from '../src/accounts';
 import { sha256 } from '../src/secrets';
+import { isEmail } from '../../src/modules/Account/validators';
 import { API_KEY, connectSocket, getJson, postGraphql, sessionFor, startTestServer, type TestServer } from './helpers';
 
 const LOGIN = `mutation login($usernameOrEmail: String!, $password: String!) {
@@ -210,6 +212,91 @@ describe('accounts', () => {
     assert.equal((await gql(LOGIN_WITH_TOKEN, { authToken: old })).json.errors[0].code, 2000012);
   });
 
+  /** A member who signed up and followed the activation link. */
+  const activatedMember = async (email: string, password: string) => {
+    await gql(SIGNUP, { email, profile: { firstName: 'Ada', lastName: 'Test' }, password, passwordRepeat: password });
+    const [mail] = await mailsTo(email);
+    assert.equal((await fetch(mail!.link)).status, 200);
+  };
+  const postNewPassword = (link: string, password: string) =>
+    fetch(link, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ code: new URL(link).searchParams.get('code')!, password, passwordRepeat: password }).toString(),
+    });
+
+  it('after a password reset ends the member\'s sockets, the other recovery links and the pending confirmations', async () => {
+    await activatedMember('reset.me@example.org', 'secret-1');
+    const token: string = (await login('reset.me@example.org', 'secret-1')).data.login.authToken;
+    const memberId = server.db.prepare("SELECT id FROM members WHERE email = 'reset.me@example.org'").get() as { id: string };
+    const socket = await connectSocket(server, { api_key: API_KEY, token });
+    const bound = async () =>
+      ((await getJson(server, '/__test/sockets')) as { id: string; memberId: string | null }[]).find((s) => s.id === socket.id)?.memberId;
+    try {
+      assert.equal(await bound(), memberId.id);
+      assert.equal((await gql(CONFIRM, { password: 'secret-1' }, token)).json.data.confirmPassword, true);
+      await gql(RESET, { usernameOrEmail: 'reset.me@example.org' });
+      await gql(RESET, { usernameOrEmail: 'reset.me@example.org' });
+      const [older, newer] = (await mailsTo('reset.me@example.org')).filter((m) => m.kind === 'reset-password');
+
+      assert.equal((await postNewPassword(newer!.link, 'secret-2')).status, 200);
+      assert.equal(await bound(), null, 'the socket is signed out');
+      const reused = await postNewPassword(older!.link, 'secret-3');
+      assert.equal(reused.status, 400, 'an older recovery link no longer works');
+      assert.match(await reused.text(), /no longer valid/);
+      const pending = server.db.prepare('SELECT COUNT(*) AS n FROM password_confirmations WHERE member_id = ?').get(memberId.id) as { n: number };
+      assert.equal(pending.n, 0);
+      assert.equal((await login('reset.me@example.org', 'secret-2')).data.login.user.activated, true);
+      assert.equal((await login('reset.me@example.org', 'secret-3')).errors[0].code, 1000006);
+    } finally {
+      socket.close();
+    }
+  });
+
+  it('answers that an activation link of a replaced address is no longer valid, and ends the old address\'s links', async () => {
+    const first = 'first.address@example.org';
+    const second = 'second.address@example.org';
+    await gql(SIGNUP, { email: first, profile: { firstName: 'Rae', lastName: 'Place' }, password: 'secret-1', passwordRepeat: 'secret-1' });
+    const limited: string = (await login(first, 'secret-1')).data.login.authToken;
+    assert.equal((await gql(RESET, { usernameOrEmail: first })).json.data.requestPasswordReset, 'fi***@example.org');
+    const [oldActivation, oldRecovery] = await mailsTo(first);
+    assert.equal((await gql(SEND_VERIFICATION, { email: second, token: limited })).json.data.sendEmailVerification, second);
+
+    const opened = await fetch(oldActivation!.link);
+    assert.equal(opened.status, 400);
+    assert.match(await opened.text(), /no longer valid/);
+    assert.equal((await login(second, 'secret-1')).data.login.user.activated, false);
+    assert.equal((await postNewPassword(oldRecovery!.link, 'secret-9')).status, 400, 'the recovery link of the old address ended');
+    // the activation view's token still serves
+    assert.equal((await gql(SEND_VERIFICATION, { email: second, token: limited })).json.data.sendEmailVerification, second);
+    const [current] = await mailsTo(second);
+    assert.equal((await fetch(current!.link)).status, 200);
+    assert.equal((await login(second, 'secret-1')).data.login.user.activated, true);
+  });
+
+  it('accepts the addresses the app accepts, by the same test', async () => {
+    const cases: [string, boolean][] = [
+      ['a@[1.2.3.4]', true],
+      ['"john..doe"@example.com', true],
+      ['"john\\ doe"@example.com', true],
+      ['"john doe"@example.com', false],
+      ['"say\\"hi\\""@example.com', true],
+      ['a@[001.2.3.255]', true],
+      ['Upper.Case@Example.COM', true],
+      ['a@b', false],
+      ['a@[1.2.3]', false],
+      ['a@[256.1.1.1]', false],
+      ['a b@example.com', false],
+      ['see x@y.co pls', false],
+    ];
+    for (const [address, ok] of cases) {
+      assert.equal(isEmail(address), ok, `the app: ${address}`);
+      const { json } = await gql(SIGNUP, { email: address, profile: { firstName: 'E', lastName: 'Mail' }, password: 'secret-1', passwordRepeat: 'secret-1' });
+      if (ok) assert.equal(json.data?.signup, true, `the stand-in: ${address} ${JSON.stringify(json.errors)}`);
+      else assert.equal(json.errors?.[0]?.code, 2000112, `the stand-in: ${address}`);
+    }
+  });
+
   it('masks addresses and keeps no code in the clear', async () => {
     assert.equal(maskEmail('a@b.co'), 'a***@b.co');
     assert.equal(maskEmail('demo@example.com'), 'de***@example.com');
@@ -217,5 +304,53 @@ describe('accounts', () => {
     const codes = mails.map((m) => new URL(m.link).searchParams.get('code')!);
     const stored = JSON.stringify(server.db.prepare('SELECT * FROM account_codes').all());
     assert.ok(codes.length > 0 && codes.every((code) => !stored.includes(code)));
+  });
+});
+
+describe('the local mailbox page', () => {
+  /** A GET of the page with its own Host header (fetch sends the address's own). */
+  const getPage = (server: TestServer, host?: string) =>
+    new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const url = new URL(`${server.url}/dev/mails`);
+      const req = http.get({ host: url.hostname, port: url.port, path: url.pathname, headers: host ? { host } : {} }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      });
+      req.on('error', reject);
+    });
+
+  it('is not there unless the setting is on', async () => {
+    const server = await startTestServer();
+    try {
+      assert.equal((await getPage(server)).status, 404);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it('lists a sign-up\'s mail with its link, to loopback clients that name this machine', async () => {
+    const server = await startTestServer({ devMailbox: true });
+    try {
+      const empty = await getPage(server);
+      assert.equal(empty.status, 200);
+      assert.match(empty.text, /No mail yet/);
+      await postGraphql(server, {
+        query: SIGNUP,
+        variables: { email: 'mail.box@example.org', profile: { firstName: '<b>Box</b>', lastName: 'Lee' }, password: 'secret-1', passwordRepeat: 'secret-1' },
+      });
+      const [mail] = (await getJson(server, '/__test/mails')) as Mail[];
+      const page = await getPage(server);
+      assert.equal(page.status, 200);
+      assert.ok(page.text.includes(`<a href="${mail!.link}">`));
+      assert.match(page.text, /Activate your Pelunari account/);
+      assert.match(page.text, /mail\.box@example\.org/);
+      assert.ok(page.text.includes('&lt;b&gt;Box&lt;/b&gt;') && !page.text.includes('<b>Box'), 'mail texts are escaped');
+      assert.equal((await getPage(server, 'mails.example.net')).status, 404, 'a page of elsewhere that resolves here');
+      assert.equal((await getPage(server, `localhost:${server.port}`)).status, 200);
+    } finally {
+      await server.stop();
+    }
   });
 });
