@@ -1,9 +1,10 @@
-import * as Clipboard from 'expo-clipboard';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { alertError } from '@core/alerts';
 import { i18n } from '@core/i18n';
 import { makeUploadsUrl } from '@core/utils';
+import { copyText } from '@core/utils/clipboard';
 import { Avatar } from '@ui/avatar';
 import type { AvatarSize } from '@ui/avatar';
 import { Span } from '@ui/text';
@@ -70,14 +71,16 @@ export function rowRightIcon(row: SettingsDisplayRow): string | null {
 export function useCopiedFlag(): [boolean, () => void] {
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
+  const gone = useRef(false);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
       if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+    };
+  }, []);
   const mark = () => {
-    if (timer.current) return;
+    if (timer.current || gone.current) return;
     setCopied(true);
     timer.current = setTimeout(() => {
       timer.current = null;
@@ -90,10 +93,10 @@ export function useCopiedFlag(): [boolean, () => void] {
 function CopyRow({ row, pressable }: { row: SettingsDisplayRow; pressable: boolean }) {
   const [copied, mark] = useCopiedFlag();
   const shown = rowText(row).text ?? '';
+  // "Copied!" only once the clipboard holds the text; a refused write is told as a failure
   const onPress = () => {
-    mark();
     const value = shownText(row.value) ?? shown;
-    void Clipboard.setStringAsync(value).catch(() => undefined);
+    void copyText(value).then((copiedNow) => (copiedNow ? mark() : alertError()));
   };
   return (
     <SettingsListItem

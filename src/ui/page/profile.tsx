@@ -1,8 +1,9 @@
-import * as Clipboard from 'expo-clipboard';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ScrollViewProps, type ViewProps } from 'react-native';
 
+import { alertError } from '@core/alerts';
 import { i18n } from '@core/i18n';
+import { copyText } from '@core/utils/clipboard';
 import { GradientAvatar } from '@ui/avatar';
 import { colorValue } from '@ui/forms/colors';
 import { FAR, PressableOpacity } from '@ui/icons';
@@ -125,9 +126,19 @@ export function ProfileListItem({ label, value, valueTextColor, onPress, chevron
 
 export type ProfileCopyItemProps = { label?: string | null; value?: string | null };
 
-/** A row whose press copies its value; it shows "Copied!" for two seconds and cannot be pressed meanwhile. */
+/**
+ * A row whose press copies its value; once the clipboard holds it, it shows "Copied!" for two seconds and cannot be
+ * pressed meanwhile. A refused write is told as a failure.
+ */
 export function ProfileCopyItem({ label, value }: ProfileCopyItemProps) {
   const [copied, setCopied] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   useEffect(() => {
     if (!copied) return;
     const timer = setTimeout(() => setCopied(false), COPIED_MS);
@@ -136,8 +147,10 @@ export function ProfileCopyItem({ label, value }: ProfileCopyItemProps) {
 
   if (copied) return <ProfileListItem label={label} value={i18n.t('form.copied')} valueTextColor="asterisk" />;
   const copy = () => {
-    setCopied(true);
-    Clipboard.setStringAsync(value ?? '').catch(() => undefined);
+    void copyText(value ?? '').then((copiedNow) => {
+      if (!copiedNow) alertError();
+      else if (shown.current) setCopied(true);
+    });
   };
   return <ProfileListItem label={label} value={value} chevronIconName="copy" onPress={copy} />;
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { Alert, StyleSheet, type TextStyle } from 'react-native';
 
 import { FAB, FAL } from '@ui/icons';
 import { COLORS } from '@ui/theme';
@@ -81,16 +81,20 @@ describe('copy row', () => {
   afterEach(() => jest.useRealTimers());
   const row: SettingsDisplayRow = { id: 'invite', type: 'copy', label: 'Invite', text: 'Copy Link', value: 'http://x/invite/r1' };
 
-  it('shows its caption, copies its value, reads "Copied!" for 3 s from the first press; the list onPress is not called', () => {
+  const written = () => act(async () => undefined);
+
+  it('shows its caption, copies its value, reads "Copied!" for 3 s from the first press; the list onPress is not called', async () => {
     const onPress = jest.fn();
     render(<SettingsListItemInterface {...row} onPress={onPress} />);
     expect(screen.getByText('Copy Link')).toBeTruthy();
     expect(glyphs(FAL)).toEqual(['copy']);
     fireEvent.press(screen.getByTestId('settings-row-invite'));
+    await written();
     expect(screen.getByText('Copied!')).toBeTruthy();
     expect(colorOf('Copied!')).toBe(COLORS.emoji);
     act(() => jest.advanceTimersByTime(2_000));
     fireEvent.press(screen.getByTestId('settings-row-invite'));
+    await written();
     act(() => jest.advanceTimersByTime(COPIED_MS - 2_000 - 1));
     expect(screen.getByText('Copied!')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
@@ -100,10 +104,26 @@ describe('copy row', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('copies the shown text when there is no value, and is disabled without the list onPress', () => {
+  it.each([
+    ['refused', () => Promise.resolve(false)],
+    ['failing', () => Promise.reject(new Error('denied'))],
+  ])('with the clipboard write %s, shows the failure alert and never "Copied!"', async (_name, answer) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    (Clipboard.setStringAsync as jest.Mock).mockImplementationOnce(answer);
+    render(<SettingsListItemInterface {...row} onPress={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('settings-row-invite'));
+    await written();
+    expect(screen.queryByText('Copied!')).toBeNull();
+    expect(screen.getByText('Copy Link')).toBeTruthy();
+    expect(alert.mock.calls.map(([title, message]) => [title, message])).toEqual([['Error', 'Unknown error. Please try again.']]);
+    alert.mockRestore();
+  });
+
+  it('copies the shown text when there is no value, and is disabled without the list onPress', async () => {
     (Clipboard.setStringAsync as jest.Mock).mockClear();
     const { rerender } = render(<SettingsListItemInterface id="c" type="copy" text="ABC123" onPress={jest.fn()} />);
     fireEvent.press(screen.getByTestId('settings-row-c'));
+    await written();
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('ABC123');
     rerender(<SettingsListItemInterface id="c2" type="copy" text="ABC123" />);
     expect(screen.getByTestId('settings-row-c2')).toBeDisabled();

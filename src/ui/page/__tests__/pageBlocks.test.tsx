@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React, { useState } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { Alert, StyleSheet, type ViewStyle } from 'react-native';
 
 import { FAR } from '@ui/icons';
 
@@ -74,6 +74,7 @@ describe('ProfileListItem and ProfileCopyItem', () => {
     render(<ProfileCopyItem label="Id" value="pelu_1" />);
     fireEvent.press(screen.getByRole('button'));
     expect(copy).toHaveBeenCalledWith('pelu_1');
+    await act(async () => undefined);
     expect(screen.getByText('Copied!')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
     act(() => jest.advanceTimersByTime(1999));
@@ -84,6 +85,19 @@ describe('ProfileListItem and ProfileCopyItem', () => {
     expect(copy).toHaveBeenCalledTimes(1);
     copy.mockRestore();
     jest.useRealTimers();
+  });
+
+  it('shows the failure alert, not "Copied!", when the clipboard refuses the text', async () => {
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(false);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    render(<ProfileCopyItem label="Id" value="pelu_1" />);
+    fireEvent.press(screen.getByRole('button'));
+    await act(async () => undefined);
+    expect(screen.queryByText('Copied!')).toBeNull();
+    expect(screen.getByText('pelu_1')).toBeTruthy();
+    expect(alert.mock.calls.map(([title, message]) => [title, message])).toEqual([['Error', 'Unknown error. Please try again.']]);
+    copy.mockRestore();
+    alert.mockRestore();
   });
 });
 
