@@ -100,6 +100,7 @@ export function EditorInputText({ label, value = '', onChangeText, placeholder, 
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
+        accessibilityLabel={label ?? undefined}
         maxLength={maxLength}
         style={styles.text}
       />

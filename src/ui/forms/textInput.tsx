@@ -88,7 +88,8 @@ export const FormInput = forwardRef<RNTextInput, FormInputProps>(function FormIn
           {label}
         </Span>
       ) : null}
-      <TextInput ref={ref} {...rest} />
+      {/* named by its visible label, not by its placeholder */}
+      <TextInput ref={ref} accessibilityLabel={label} {...rest} />
     </View>
   );
 });

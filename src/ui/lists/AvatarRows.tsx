@@ -120,6 +120,7 @@ function IconListItemInputView(props: IconListItemInputProps) {
           onChangeText={props.setInput}
           maxLength={props.maxLength}
           placeholder={props.placeholder}
+          accessibilityLabel={props.title ?? undefined}
           align="right"
           color={COLORS.emoji}
         />

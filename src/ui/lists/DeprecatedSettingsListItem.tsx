@@ -34,6 +34,7 @@ export function DeprecatedSettingsListItem(props: DeprecatedSettingsListItemProp
           alignTextAtTop
           style={[styles.textarea, { color: color ?? COLORS.opaqueWhite }]}
           placeholder={props.placeholder}
+          accessibilityLabel={label ?? undefined}
           placeholderTextColor={COLORS.opaqueMedium}
           value={props.value}
           onChangeText={props.onChangeText}

@@ -153,6 +153,7 @@ export function SideNavTmpl({ NavComponent, children, open, setOpen, gesturesEna
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={() => setOpen(false)}
+              accessibilityRole="button"
               accessibilityLabel="Close menu"
               testID="side-nav-close"
             />
