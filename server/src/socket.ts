@@ -7,7 +7,7 @@ import { registerChatEvents } from './chat';
 import type { Db } from './db';
 import { CODES } from './errors';
 import { memberPreview, type UserPreview } from './members';
-import { mayEnterRoom } from './roomAccess';
+import { entryRefusal, mayEnterRoom, type EntryRefusal } from './roomAccess';
 import { findOpenRoom, petDataOf } from './rooms';
 import { relayRoomUpdate } from './roomUpdates';
 import { randomToken, sha256 } from './secrets';
@@ -35,6 +35,7 @@ export { CHANNEL_BROADCAST_INTERVAL_MS } from './channels';
 export const SOCKET_EVENT_BURST = 40;
 export const SOCKET_EVENTS_PER_SECOND = 20;
 const NOT_LIVE_MESSAGE = "This rooms is not live. You must wait until it's open.";
+const NOT_PUBLISHED_MESSAGE = 'This companion is not published yet.';
 
 const memberRoom = (memberId: string) => `member:${memberId}`;
 
@@ -252,9 +253,10 @@ export class LiveService {
       const state = this.sockets.get(socketId);
       const socket = this.io.sockets.sockets.get(socketId);
       if (!state || !socket || state.chatRoomId !== chatRoomId) continue;
-      if (mayEnterRoom(this.db, chatRoomId, state.memberId)) continue;
+      const refusal = entryRefusal(this.db, chatRoomId, state.memberId);
+      if (!refusal) continue;
       this.leaveChannel(socket, state);
-      refuseEntry(socket);
+      refuseEntry(socket, refusal);
     }
   }
 
@@ -291,8 +293,9 @@ export class LiveService {
       return;
     }
     const roomChatId = room.chat_room_id;
-    if (!mayEnterRoom(this.db, roomChatId, state.memberId)) {
-      refuseEntry(socket);
+    const refusal = entryRefusal(this.db, roomChatId, state.memberId);
+    if (refusal) {
+      refuseEntry(socket, refusal);
       return;
     }
     if (state.chatRoomId && state.chatRoomId !== roomChatId) this.leaveChannel(socket, state);
@@ -340,8 +343,15 @@ export class LiveService {
   }
 }
 
-/** Tells a socket it may not be in the room: the error carries the code, the message is what the app shows. */
-function refuseEntry(socket: Socket) {
+/**
+ * Tells a socket it may not be in the room: the error carries the code; for a closed room the message is what
+ * the app shows (an unpublished companion's page says so itself).
+ */
+function refuseEntry(socket: Socket, refusal: EntryRefusal) {
+  if (refusal === 'unpublished') {
+    socket.emit('chatActivity', { error: { code: CODES.peluNotPublished, message: NOT_PUBLISHED_MESSAGE } });
+    return;
+  }
   socket.emit('chatActivity', { error: { code: CODES.roomNotLive, message: NOT_LIVE_MESSAGE } });
   socket.emit('message', { data: { message: NOT_LIVE_MESSAGE } });
 }

@@ -31,11 +31,11 @@ describe('who may be in a room and speak in it', () => {
     return socket;
   };
 
-  /** Subscribes; resolves 'in' on the join answer, 'refused' on the refusal. */
+  /** Subscribes; resolves 'in' on the join answer, the error's code on the refusal. */
   const subscribe = (socket: Socket, payload: Record<string, unknown>) => {
-    const answer = new Promise<'in' | 'refused'>((resolve) => {
-      const handler = (message: { data?: any; error?: unknown }) => {
-        if (message.error) resolve('refused');
+    const answer = new Promise<'in' | number>((resolve) => {
+      const handler = (message: { data?: any; error?: { code: number } }) => {
+        if (message.error) resolve(message.error.code);
         else if (message.data?.action === 'join-room') resolve('in');
         else return;
         socket.off('chatActivity', handler);
@@ -165,17 +165,23 @@ describe('who may be in a room and speak in it', () => {
     });
 
     it('opens through subscribe only to its owner and creators holding a 1, by chat room id or by companion id', async () => {
-      const cases: [string | null, 'in' | 'refused'][] = [
-        [null, 'refused'],
-        ['rin', 'refused'],
-        ['tao', 'refused'],
+      const NOT_PUBLISHED = 2000110;
+      const cases: [string | null, 'in' | number][] = [
+        [null, NOT_PUBLISHED],
+        ['rin', NOT_PUBLISHED],
+        ['tao', NOT_PUBLISHED],
         ['sol', 'in'],
         ['mika', 'in'],
       ];
       for (const [username, expected] of cases) {
         for (const payload of [{ peluId: SEED_ROOMS.privatePelu }, { chatRoomIds: [KUMO_ROOM], peluId: null }]) {
           const socket = await connect(username);
+          const alerts: unknown[] = [];
+          socket.on('message', (m: unknown) => alerts.push(m));
           assert.equal(await subscribe(socket, payload), expected, `${username} ${JSON.stringify(payload)}`);
+          await pause(20);
+          // the companion's page says it is not published: no second message on top
+          assert.deepEqual(alerts, []);
           socket.close();
         }
       }
