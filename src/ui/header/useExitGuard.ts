@@ -63,9 +63,8 @@ export function useExitGuard({ navigation, route, changed, running, save }: Exit
         runSave(latest, write);
         return undefined;
       }
-      const timer = setTimeout(() => {
-        if (latest.current.focused) write({ savingStatus: SAVING.saved });
-      }, NOTHING_TO_SAVE_MS);
+      // reported whatever the focus: a screen covered meanwhile must not come back to "Saving..." for good
+      const timer = setTimeout(() => write({ savingStatus: SAVING.saved }), NOTHING_TO_SAVE_MS);
       return () => clearTimeout(timer);
     }
     if (status >= SAVING.saved) {
@@ -73,9 +72,7 @@ export function useExitGuard({ navigation, route, changed, running, save }: Exit
         now.navigation.goBack();
         return undefined;
       }
-      const timer = setTimeout(() => {
-        if (latest.current.focused) write({ savingStatus: SAVING.idle });
-      }, SAVED_SHOWN_MS);
+      const timer = setTimeout(() => write({ savingStatus: SAVING.idle }), SAVED_SHOWN_MS);
       return () => clearTimeout(timer);
     }
     return undefined;

@@ -16,7 +16,7 @@ describe('default header height', () => {
 
   const onDevice = (device: 'phone' | 'tablet' | 'android') => {
     Platform.OS = device === 'android' ? 'android' : 'ios';
-    jest.spyOn(Platform, 'isPad', 'get').mockReturnValue(device === 'tablet');
+    jest.spyOn(Platform as unknown as { readonly isPad: boolean }, 'isPad', 'get').mockReturnValue(device === 'tablet');
   };
 
   it.each([

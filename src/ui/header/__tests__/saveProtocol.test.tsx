@@ -212,6 +212,17 @@ describe('exit guard', () => {
     expect(save).not.toHaveBeenCalled();
   });
 
+  it('a Save with nothing changed ends in "Saved!" and then "Save" even while the screen is covered', () => {
+    const nav = makeNavigation();
+    host(nav, false, jest.fn());
+    fireEvent.press(screen.getByTestId('header-save'));
+    act(() => nav.setFocused(false));
+    advance(700);
+    expect(label('header-save')).toBe('Saved!');
+    advance(2_250);
+    expect(label('header-save')).toBe('Save');
+  });
+
   it('Back without changes leaves at once; with changes it asks; "No" leaves without saving', () => {
     const nav = makeNavigation();
     const save = jest.fn();
