@@ -92,5 +92,6 @@ export function AssetsLoader({ setReady, onMeasuring }: Props) {
 
 const styles = StyleSheet.create({
   cnt: { flex: 1, backgroundColor: COLORS.bg_jet },
-  splash: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: COLORS.bg_jet },
+  // sized to the window, not to the picture's own size, so that it covers every window
+  splash: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', backgroundColor: COLORS.bg_jet },
 });

@@ -35,8 +35,15 @@ export function isUpToDate(appVersion: string | null | undefined, own: string = 
   return versionToNumber(appVersion) <= versionToNumber(own);
 }
 
-/** The header picture is 0.75 of the window's width high on a wide window, else square. */
+/** At most this share of the window's height goes to the header picture, so the notes start in sight. */
+export const HEADER_PICTURE_MAX_SHARE = 0.6;
+
+/**
+ * The header picture is 0.75 of the window's width high on a wide window, else square; on a window too low for
+ * that (a desktop, a phone held sideways) it is cut to 0.6 of the window's height.
+ */
 export function headerPictureSize(window: { width: number; height: number }): { width: number; height: number } {
   const { width } = window;
-  return { width, height: width > window.height / 2 ? 0.75 * width : width };
+  const height = width > window.height / 2 ? 0.75 * width : width;
+  return { width, height: Math.min(height, Math.round(HEADER_PICTURE_MAX_SHARE * window.height)) };
 }

@@ -168,11 +168,12 @@ const styles = StyleSheet.create({
     borderTopColor: COLORS.opaqueLighter,
   },
   thin: { height: SECTION_LIST_THIN_HT, paddingVertical: 0 },
-  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // the label side takes what the value side leaves, so a long description wraps beside the value, never under it
+  left: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   iconBox: { width: 36, alignItems: 'center' },
   avatar: { marginRight: PAD.small },
   labelFlex: { flexShrink: 1, paddingLeft: PAD.tiny },
-  labelBlock: { maxWidth: DEVICE.width / 2, paddingLeft: PAD.tiny },
+  labelBlock: { flexShrink: 1, maxWidth: DEVICE.width / 2, paddingLeft: PAD.tiny },
   right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginLeft: PAD.small },
   spacer: { width: 4 },
   title: {

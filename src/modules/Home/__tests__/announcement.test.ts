@@ -58,4 +58,12 @@ describe('isUpToDate and the header picture', () => {
     expect(headerPictureSize({ width: 390, height: 844 })).toEqual({ width: 390, height: 390 });
     expect(headerPictureSize({ width: 500, height: 1000 })).toEqual({ width: 500, height: 500 });
   });
+
+  it.each([
+    ['a desktop window', { width: 1280, height: 800 }, 480],
+    ['a phone held sideways', { width: 844, height: 390 }, 234],
+    ['a square window', { width: 600, height: 600 }, 360],
+  ])('leaves the notes in sight on %s: the picture takes at most 0.6 of its height', (_what, window, height) => {
+    expect(headerPictureSize(window)).toEqual({ width: window.width, height });
+  });
 });
