@@ -192,11 +192,22 @@ export class RoomChannels {
     if (!changed) {
       // a socket that left (or left and came back) goes first; the members with a new socket are then added
       const gone = [...left, ...[...joined].filter((id) => !left.has(id) && !channel.shown.has(id))];
-      const add = snapshot.list.filter((entry) => entry.socketIds.some((id) => joined.has(id) && channel.shown.has(id)));
-      const wholeBytes = JSON.stringify(snapshot).length;
-      if (gone.length * LEAVE_EVENT_BYTES < wholeBytes) {
+      const fresh = [...joined].filter((id) => channel.shown.has(id));
+      const joinedAt = new Map(fresh.map((id, i) => [id, i]));
+      const added = snapshot.list
+        .map((entry) => ({ entry, last: Math.max(-1, ...entry.socketIds.map((id) => joinedAt.get(id) ?? -1)) }))
+        .filter(({ last }) => last >= 0);
+      if (gone.length * LEAVE_EVENT_BYTES < JSON.stringify(snapshot).length) {
         for (const socketId of gone) room.emit('chatActivity', { data: { ...base, action: 'leave-room', socketId } });
-        if (add.length > 0) room.emit('chatActivity', { data: { ...base, action: 'channel', channel: { v: snapshot.v, add } } });
+        const addOf = (entries: typeof added) => ({
+          data: { ...base, action: 'channel', channel: { v: snapshot.v, add: entries.map(({ entry }) => entry) } },
+        });
+        if (added.length > 0) room.except(fresh).emit('chatActivity', addOf(added));
+        // a socket that joined since got the list of its moment: it hears only of those who came after it
+        fresh.forEach((socketId, i) => {
+          const later = added.filter(({ last }) => last > i);
+          if (later.length > 0) this.io.to(socketId).emit('chatActivity', addOf(later));
+        });
         return;
       }
     }

@@ -58,33 +58,44 @@ describe('room member lists', () => {
     await closeAll();
   });
 
-  it('gathers changes over a window that grows with the room, and what the room hears adds up to its list', async () => {
+  it('gathers changes over a window that grows with the room, and what each member hears adds up to its list', async () => {
     assert.ok(channelWindowMs(500) > channelWindowMs(50));
-    const watcher = await connect();
-    let followed = (await join(watcher)).channel.list;
+    const lists = new Map<Socket, any[]>();
     const heardAt = new Set<number>();
-    watcher.on('chatActivity', (m: any) => {
-      heardAt.add(Date.now());
-      followed = followChannel(followed, m.data);
-    });
+    const follow = (socket: Socket) => {
+      lists.set(socket, []);
+      socket.on('chatActivity', (m: any) => {
+        if (socket === watcher) heardAt.add(Date.now());
+        lists.set(socket, followChannel(lists.get(socket)!, m.data));
+      });
+      return socket;
+    };
+    const watcher = follow(await connect());
+    await join(watcher);
+    heardAt.clear();
     const startedAt = Date.now();
-    const guests = await Promise.all(Array.from({ length: 40 }, () => connect()));
+    const guests = (await Promise.all(Array.from({ length: 40 }, () => connect()))).map(follow);
     await Promise.all(guests.map(join));
     for (const socket of guests.slice(0, 10)) socket.emit('chatLeave', {}, { chatRoomId: ROOM }, {});
     // a member with two sockets, and a guest who signs in
     const token = await sessionFor(server, 'mika');
-    for (const socket of [await connect(token), await connect(token)]) await join(socket);
+    const mika = [follow(await connect(token)), follow(await connect(token))];
+    for (const socket of mika) await join(socket);
     guests[20].emit('login', {}, { status: 'ONLINE', token: await sessionFor(server, 'demo') }, {});
     guests[30].close();
     await quiet(40);
 
     const elapsed = Date.now() - startedAt;
     assert.ok(heardAt.size <= Math.ceil(elapsed / channelWindowMs(1)) + 1, `${heardAt.size} broadcasts in ${elapsed} ms`);
-    const own = await join(watcher); // a repeated subscribe: the list as it is, to this socket only
-    assert.deepEqual(followed, own.channel.list);
-    assert.equal(own.channel.list.filter((entry: any) => entry.id === SEED.members.mika)[0].socketIds.length, 2);
-    assert.ok(own.channel.list.some((entry: any) => entry.id === SEED.members.demo));
-    assert.equal(own.channel.list.length, 1 + 30 - 1 + 1);
+    const heardByWatcher = lists.get(watcher);
+    const final = (await join(watcher)).channel.list; // a repeated subscribe: the list as it is, to this socket only
+    assert.deepEqual(heardByWatcher, final);
+    for (const socket of [...guests.slice(10).filter((s) => s !== guests[30]), ...mika]) {
+      assert.deepEqual(lists.get(socket), final);
+    }
+    assert.equal(final.filter((entry: any) => entry.id === SEED.members.mika)[0].socketIds.length, 2);
+    assert.ok(final.some((entry: any) => entry.id === SEED.members.demo));
+    assert.equal(final.length, 1 + 30 - 1 + 1);
     await closeAll();
   });
 
