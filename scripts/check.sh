@@ -5,14 +5,19 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 export TZ=UTC CI="${CI:-true}" EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
 
-npm ci --no-audit --no-fund || { echo "0 passed, 1 failed"; exit 1; }
-
 OUT="$(mktemp -d)"
+npm ci --no-audit --no-fund 2>&1 | tee "$OUT/install.log"
+[ "${PIPESTATUS[0]}" -eq 0 ] || { echo "0 passed, 1 failed"; exit 1; }
+
 PASSED=0
 FAILED=0
 add() { PASSED=$((PASSED + $1)); FAILED=$((FAILED + $2)); }
 
 step() { echo; echo "=== $1"; }
+
+# every installed package must declare the Node that `engines` asks for
+step "Install without engine warnings"
+if grep -q EBADENGINE "$OUT/install.log"; then grep EBADENGINE "$OUT/install.log" | head -5; add 0 1; else add 1 0; fi
 
 step "Type check"
 if npx tsc --noEmit; then add 1 0; else add 0 1; fi
