@@ -79,4 +79,18 @@ describe('interface kit: sheet, pop-up card and copy row', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('a copy row whose clipboard write is refused shows the failure alert, never "Copied!"', async () => {
+    const { context, page, errors } = await openKit();
+    await page.evaluate(() => {
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+      document.execCommand = () => false;
+    });
+    await page.getByTestId('settings-row-invite').click();
+    await page.getByTestId('app-alert-message').filter({ hasText: 'Unknown error. Please try again.' }).waitFor({ timeout: 5_000 });
+    assert.equal(await page.getByText('Copied!').count(), 0);
+    assert.equal(await page.getByText('Copy Link').count(), 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
