@@ -146,6 +146,11 @@ class AutosaveRunner {
     }, MANUAL_FLASH_MS);
   }
 
+  /** The screen is shown (again, when an effect is run twice). */
+  enter(): void {
+    this.gone = false;
+  }
+
   /** The screen goes away: whatever is not saved yet is saved now, or after its own save still running. */
   leave(): void {
     this.gone = true;
@@ -212,7 +217,10 @@ export function useAutosave<T>(options: AutosaveOptions<T>): { differs: boolean 
   }, [saving]);
 
   // 5. going away
-  useEffect(() => () => runner().leave(), []);
+  useEffect(() => {
+    runner().enter();
+    return () => runner().leave();
+  }, []);
 
   return { differs };
 }
