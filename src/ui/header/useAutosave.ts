@@ -71,6 +71,8 @@ class AutosaveRunner {
   private flash: ReturnType<typeof setTimeout> | null = null;
   /** the save this screen started and has not seen end, with the value it sent */
   private inFlight: { sent: unknown; ended: Promise<void> } | null = null;
+  /** the value of the last save this screen saw end */
+  private lastSent: { value: unknown } | null = null;
   /** a Save pressed while a save ran, to be made once that one has ended */
   private saveAfterRunning = false;
   private gone = false;
@@ -96,6 +98,7 @@ class AutosaveRunner {
     void ended.then(() => {
       if (this.inFlight !== flight) return;
       this.inFlight = null;
+      this.lastSent = { value: sent };
       if (!this.gone) this.afterRunning(!equal(this.latest.options.edited, sent));
     });
   }
@@ -163,7 +166,11 @@ class AutosaveRunner {
       void flight.ended.then(() => {
         if (!equal(this.latest.options.edited, flight.sent)) this.latest.options.save();
       });
-    } else if (now.differs) this.start();
+      return;
+    }
+    // the value just saved, while the screen still reloads what it saved, is not sent again
+    const reloading = now.options.saving && this.lastSent !== null && equal(now.options.edited, this.lastSent.value);
+    if (now.differs && !reloading) this.start();
   }
 }
 

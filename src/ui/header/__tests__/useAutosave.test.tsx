@@ -197,6 +197,19 @@ describe('useAutosave', () => {
     expect(save).toHaveBeenCalledTimes(1);
   });
 
+  it('leaving while the saved list reloads after its own save does not send the same value again', async () => {
+    let finish: () => void = () => undefined;
+    const save = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const s = setup({ variant: 'linkedDatasets', edited: saved, saved }, save);
+    s.update({ edited: { ids: ['b'] }, saved });
+    s.pressSave(1);
+    s.update({ edited: { ids: ['b'] }, saved, saving: true });
+    await act(async () => finish());
+    s.update({ edited: { ids: ['b'] }, saved, saving: true }); // the reload of the saved list runs
+    s.unmount();
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
   it('a Save pressed during a running save waits for it, then saves once more if something changed', async () => {
     let finish: () => void = () => undefined;
     const save = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
