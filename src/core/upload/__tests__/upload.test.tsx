@@ -258,7 +258,7 @@ describe('useImageUpload', () => {
   it.each([
     ['a cancel', { canceled: true }, []],
     ['a failure', new Error('denied'), [['Error', 'This image invalid or corrupt.']]],
-  ])('shows %s as the Part says and closes the picker', (_name, failure, shown) => {
+  ])('closes the picker after %s, with the invalid-file alert only for a failure', (_name, failure, shown) => {
     const launch = pickWith((_done, fail) => fail(failure));
     const { result } = renderHook(() => useImageUpload(null, { launch }));
     act(() => result.current.openImagePicker());
