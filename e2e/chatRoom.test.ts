@@ -134,6 +134,34 @@ describe('the chat room', () => {
     await a.context.close();
   });
 
+  it('at a desktop width, a line that wraps ends its row where its text ends', async () => {
+    const owner = await hook<{ token: string }>('session', { username: 'demo' });
+    const a = await stack.openApp({ token: owner.token });
+    const { page } = a;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openRoom(page, { chatRoomId: SEED.demoChatRoom });
+    await page.getByTestId('chat-room').waitFor({ timeout: 30_000 });
+    const long = 'A line long enough to wrap across the whole width of a desktop window several times over. '.repeat(12).trim();
+    await say(page, long);
+    const row = page.getByTestId('chat-row').filter({ hasText: 'several times over' }).first();
+    await row.waitFor();
+    // the lowest drawn text of the row, against the row's own bottom edge
+    const gap = await row.evaluate((el) => {
+      let bottom = -Infinity;
+      const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of range.getClientRects()) if (rect.height > 0) bottom = Math.max(bottom, rect.bottom);
+      }
+      return el.getBoundingClientRect().bottom - bottom;
+    });
+    // the half gap under a line's text, and the rounding of the line height
+    assert.ok(gap >= 0 && gap <= 12, `the row ends ${gap} below its text`);
+    assert.deepEqual(a.errors, []);
+    await a.context.close();
+  });
+
   it("two members: the other's typing line and lines appear; the slash panel differs for the owner and a guest", async () => {
     const demo = await hook<{ token: string }>('session', { username: 'demo' });
     const mika = await hook<{ token: string }>('session', { username: 'mika' });

@@ -1,4 +1,4 @@
-import { DEVICE, PAD } from '@ui/theme';
+import { DEVICE, EMOJI_SIZE, PAD } from '@ui/theme';
 
 import { DEFAULT_CHAR_WIDTHS } from './charWidths';
 
@@ -37,9 +37,11 @@ function positive(n: number | undefined): n is number {
 }
 
 /**
- * Height of a text laid out in lines of `availableWidth`: a character that overflows the line starts a new one,
- * a line break starts a new one, and a text holding a line break gets one more gap. A character the table lacks
- * counts 2.5 spaces.
+ * Height of a text laid out as the chat rows draw it, in lines of `availableWidth`: each paragraph (the text between
+ * line breaks; empty ones are not drawn) wraps like the platform's text, a word that does not fit starting a new
+ * line and a word longer than a line breaking where it overflows; spaces at a line's end hang past it. Paragraphs
+ * are `lineGap` apart. A character the table lacks counts 2.5 spaces, or `emojiWidth` when given for an emoji
+ * (drawn as a picture that wide).
  */
 export function estimateTextHeight(
   text: string | null | undefined,
@@ -47,40 +49,74 @@ export function estimateTextHeight(
   lineGap: number,
   widths: WidthTable,
   lineHeight: number,
+  emojiWidth?: number,
 ): number {
   if (!text) return 0;
   // a table that is still filling in may lack the space: take the built-in one rather than count nothing
   const space = positive(widths[' ']) ? widths[' '] : DEFAULT_CHAR_WIDTHS[' '];
-  const chars = Array.from(text);
-  let height = lineHeight;
+  const widthOf = (ch: string) => {
+    const known = widths[ch];
+    if (positive(known)) return known;
+    return emojiWidth !== undefined && EMOJI.test(ch) ? Math.max(emojiWidth, 2.5 * space) : 2.5 * space;
+  };
+  const parts = text.split(/\r?\n|\r/);
+  const paragraphs = parts.filter((p) => p !== '');
+  if (paragraphs.length > 1) {
+    let lines = 0;
+    for (const paragraph of paragraphs) lines += paragraphLines(paragraph, availableWidth, widthOf);
+    return lines * lineHeight + (paragraphs.length - 1) * lineGap;
+  }
+  // a text of one paragraph is drawn as one text, its breaks as lines of their own (a last one draws nothing)
+  if (parts.length > 1 && parts[parts.length - 1] === '') parts.pop();
+  let lines = 0;
+  for (const part of parts) lines += paragraphLines(part, availableWidth, widthOf);
+  return lines * lineHeight;
+}
+
+const EMOJI = /\p{Extended_Pictographic}/u;
+
+/** Lines of one paragraph, wrapped at spaces. */
+function paragraphLines(paragraph: string, width: number, widthOf: (ch: string) => number): number {
+  let lines = 1;
   let x = 0;
-  let sawBreak = false;
-  for (let i = 0; i < chars.length; i++) {
-    const ch = chars[i];
-    if (ch === '\n' || ch === '\r') {
-      if (ch === '\r' && chars[i + 1] === '\n') i++;
-      sawBreak = true;
-      x = 0;
-      height += lineHeight + lineGap;
+  for (const token of paragraph.split(/( +)/)) {
+    if (token === '') continue;
+    const chars = Array.from(token);
+    const w = chars.reduce((sum, ch) => sum + widthOf(ch), 0);
+    if (token[0] === ' ') {
+      x += w;
       continue;
     }
-    const known = widths[ch];
-    const w = positive(known) ? known : 2.5 * space;
-    x += w;
-    if (x > availableWidth) {
+    if (x + w <= width) {
+      x += w;
+      continue;
+    }
+    if (x > 0) {
+      lines++;
+      x = 0;
+    }
+    if (w <= width) {
       x = w;
-      height += lineHeight + lineGap;
+      continue;
+    }
+    // a word longer than the line breaks where it overflows
+    for (const ch of chars) {
+      const cw = widthOf(ch);
+      if (x + cw > width && x > 0) {
+        lines++;
+        x = cw;
+      } else x += cw;
     }
   }
-  if (sawBreak) height += lineGap;
-  return height;
+  return lines;
 }
 
 /** Estimated drawn height of a text across the window less `sideInset` on each side; 0 for no text. */
 export function guessTextHeight(text: string | null | undefined, sideInset: number, lineGap: number = PAD.small): number {
   const widths = measured.inUse ? measured.widths : DEFAULT_CHAR_WIDTHS;
   const lineHeight = measured.lineHeight ?? DEFAULT_LINE_HT;
-  return estimateTextHeight(text, DEVICE.width - 2 * sideInset, lineGap, widths, lineHeight);
+  // chat lines draw their emoji as pictures of the small emoji size
+  return estimateTextHeight(text, DEVICE.width - 2 * sideInset, lineGap, widths, lineHeight, EMOJI_SIZE.small);
 }
 
 /** A line's body: the text plus the half gap under it. */

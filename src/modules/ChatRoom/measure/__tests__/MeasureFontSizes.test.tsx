@@ -23,7 +23,7 @@ describe('MeasureFontSizes', () => {
     expect(getMeasuredState()).toEqual({ widths: { a: 100.12, b: 50.01, ' ': 4 }, lineHeight: 30, inUse: true });
     // the jest window is 750 wide: 730 available; 'a' x 7 = 700.84 fits, x 8 wraps
     expect(guessTextHeight('a'.repeat(7), 10)).toBe(30);
-    expect(guessTextHeight('a'.repeat(8), 10)).toBe(70);
+    expect(guessTextHeight('a'.repeat(8), 10)).toBe(60);
     // an unmeasured character counts 2.5 measured spaces
     expect(guessTextHeight('z'.repeat(73), 10)).toBe(30);
   });

@@ -13,12 +13,21 @@ describe('estimateTextHeight', () => {
     ['empty text', '', 0],
     ['missing text', null, 0],
     ['one short line', 'Hello', 23],
-    ['40 m wrap after the 26th', 'm'.repeat(40), 56],
+    // a wrapped line adds a line, no gap: rows then end where their text does
+    ['a word of 40 m breaks after the 26th', 'm'.repeat(40), 46],
     ['26 m fill one line', 'm'.repeat(26), 23],
-    ['a, a line break and b', 'a\nb', 66],
-    ['a text ending in a line break', 'a\n', 66],
-    ['a CR LF pair is one break', 'a\r\nb', 66],
-    ['two breaks', 'a\n\nb', 23 + 33 + 33 + 10],
+    // "mm" is 28 and a space 4.33: the 12th word would end at 383.63, so it starts a new line
+    ['words wrap whole', 'mm '.repeat(13).trim(), 46],
+    ['spaces at the end of a line hang past it', 'm'.repeat(26) + '   ', 23],
+    ['a word after a full line starts the next', 'm'.repeat(26) + ' ab', 46],
+    // paragraphs are drawn 10 apart; empty ones are not drawn
+    ['a, a line break and b', 'a\nb', 56],
+    ['a CR LF pair is one break', 'a\r\nb', 56],
+    ['two breaks', 'a\n\nb', 56],
+    ['a wrapped paragraph', `${'m'.repeat(40)}\nb`, 46 + 10 + 23],
+    // a single paragraph is one text: a break before it is a line, one at its end draws nothing
+    ['a text ending in a line break', 'a\n', 23],
+    ['a text starting with a line break', '\na', 46],
   ])('%s', (_name, text, expected) => {
     expect(est(text)).toBeCloseTo(expected, 6);
   });
@@ -26,18 +35,25 @@ describe('estimateTextHeight', () => {
   it('keeps a character that ends exactly at the available width on its line', () => {
     // 37 characters 10 wide reach exactly 370
     expect(estimateTextHeight('a'.repeat(37), 370, 10, { a: 10, ' ': 4 }, 23)).toBe(23);
-    expect(estimateTextHeight('a'.repeat(38), 370, 10, { a: 10, ' ': 4 }, 23)).toBe(56);
+    expect(estimateTextHeight('a'.repeat(38), 370, 10, { a: 10, ' ': 4 }, 23)).toBe(46);
   });
 
   it('counts an unknown character, or one of width 0, as 2.5 spaces; per code point', () => {
     const wrapAt = (text: string, widths: Record<string, number>) => estimateTextHeight(text, 10.9, 10, widths, 23);
     // one emoji (10.825) fits in 10.9, two do not
     expect(wrapAt('😀', SAMPLE)).toBe(23);
-    expect(wrapAt('😀😀', SAMPLE)).toBe(56);
+    expect(wrapAt('😀😀', SAMPLE)).toBe(46);
     // an emoji of two code points counts twice
-    expect(wrapAt('👍🏽', SAMPLE)).toBe(56);
+    expect(wrapAt('👍🏽', SAMPLE)).toBe(46);
     expect(wrapAt('q', { q: 0, ' ': 4.33 })).toBe(23);
-    expect(estimateTextHeight('qq', 10.9, 10, { q: 0, ' ': 4.33 }, 23)).toBe(56);
+    expect(estimateTextHeight('qq', 10.9, 10, { q: 0, ' ': 4.33 }, 23)).toBe(46);
+  });
+
+  it('counts an emoji at the width of its picture when given one', () => {
+    expect(estimateTextHeight('😀😀', 35, 10, SAMPLE, 23, 17)).toBe(23);
+    expect(estimateTextHeight('😀😀😀', 35, 10, SAMPLE, 23, 17)).toBe(46);
+    // other unknown characters still count 2.5 spaces
+    expect(estimateTextHeight('ққққ', 44, 10, SAMPLE, 23, 17)).toBe(23);
   });
 
   it('falls back to the built-in space while a measured table lacks one', () => {
@@ -51,7 +67,7 @@ describe('guessTextHeight', () => {
   it('uses the built-in table and line height 23 before any measuring', () => {
     expect(guessTextHeight('', 10)).toBe(0);
     expect(guessTextHeight('Hello', 10)).toBe(23);
-    expect(guessTextHeight('a\nb', 10)).toBe(66);
+    expect(guessTextHeight('a\nb', 10)).toBe(56);
     expect(guessTextHeight('a\nb', 10, 0)).toBe(46);
   });
 
