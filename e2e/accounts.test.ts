@@ -184,4 +184,31 @@ describe('accounts', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('lets a person trying the app locally read the recovery mail on the mailbox page and choose a new password', async () => {
+    const { context, page, errors } = await stack.openApp();
+    await openAuth(page);
+    await page.getByText('Forgot Password?').click();
+    await page.getByTestId('recovery-account').fill('demo');
+    await page.getByTestId('recovery-submit').click();
+    await page.getByText('Success!').waitFor({ timeout: 15_000 });
+
+    const mailbox = await context.newPage();
+    await mailbox.goto(`${API_URL}/dev/mails`);
+    const newest = mailbox.getByRole('listitem').filter({ hasText: 'Reset your Pelunari password' }).first();
+    await newest.getByText('to demo@example.com').waitFor();
+    await newest.getByRole('link').click();
+    await mailbox.getByRole('heading', { name: 'Choose a new password' }).waitFor();
+    await mailbox.getByPlaceholder('New password').fill('new-demo-pass-1');
+    await mailbox.getByPlaceholder('Repeat password').fill('new-demo-pass-1');
+    await mailbox.getByRole('button', { name: 'Save' }).click();
+    await mailbox.getByRole('heading', { name: 'Your password was changed' }).waitFor();
+
+    await page.getByTestId('dismiss-button').click();
+    await page.getByText('Log In to Pelunari').waitFor();
+    await signIn(page, 'demo', 'new-demo-pass-1');
+    await routeIs(page, 'Updates');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

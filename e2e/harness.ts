@@ -37,7 +37,8 @@ export class Stack {
   }
 
   async startServer(): Promise<void> {
-    this.server = await startServer({ port: API_PORT, dbPath: this.dbPath, testHooks: true, seed: true });
+    // the mailbox page is on, as with npm start
+    this.server = await startServer({ port: API_PORT, dbPath: this.dbPath, testHooks: true, seed: true, devMailbox: true });
   }
 
   async stopServer(): Promise<void> {
