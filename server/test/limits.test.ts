@@ -116,6 +116,12 @@ describe('limits of password checks and mails', () => {
       assert.equal(res.status, 400, what);
       assert.equal(res.json.errors[0].code, 9000003, what);
     }
+    // a body in another form than JSON, which the limits read, is not run either
+    const form = new FormData();
+    form.set('operations', JSON.stringify(cases[3]![1]));
+    form.set('map', '{}');
+    const multipart = await fetch(`${server.url}/graphql`, { method: 'POST', headers: { api_key: API_KEY }, body: form });
+    assert.equal(multipart.status, 400);
     assert.deepEqual(await getJson(server, '/__test/mails'), [], 'no mail went out');
     assert.equal((server.db.prepare('SELECT COUNT(*) AS n FROM limit_events').get() as { n: number }).n, 0, 'nothing was checked');
 
