@@ -1,4 +1,5 @@
 import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApolloProvider } from '@apollo/client/react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
@@ -231,7 +232,7 @@ describe('the room gates', () => {
 });
 
 describe('the chat list', () => {
-  it("draws two members' lines that carry one id as two rows", () => {
+  it("draws two members' lines that carry one id as two rows", async () => {
     let dispatch!: ReturnType<typeof useChatStore>['dispatch'];
     function Harness() {
       const store = useChatStore({ ...CHAT_CONTEXT, roomIds: ['C1', null] });
@@ -240,7 +241,7 @@ describe('the chat list', () => {
       return <ChatRoom {...props({ dispatchChat: store.dispatch, incomingMail: incoming, outgoingMail: outgoing })} />;
     }
     const { wrap } = wrapper();
-    render(wrap(<Harness />));
+    const view = render(wrap(<Harness />));
     const line = (userId: string, message: string) => ({
       chatRoomId: 'C1',
       action: 'message',
@@ -252,6 +253,9 @@ describe('the chat list', () => {
     });
     expect(screen.getByText('from the owner')).toBeTruthy();
     expect(screen.getByText('from mika, same id')).toBeTruthy();
+    // the owner's history stays out of the next tests
+    view.unmount();
+    await act(() => AsyncStorage.clear());
   });
 });
 

@@ -6,7 +6,7 @@ import { ACTIONS, SocketClient } from '@core/socket';
 import { CHAT_ACTIONS } from '../store/constants';
 import { useMailbox, type MailSlot } from '../store/mailbox';
 import type { ChatActivity, ChatActivityPayload, ChatChannel, ChatDispatch, ChatOutgoing, PetData } from '../store/types';
-import { BATCH_DELAY_MS, HISTORY_RETRY_MAX_MS, HISTORY_RETRY_MS, SEND_CONFIRM_MS } from './constants';
+import { BATCH_DELAY_MS, HISTORY_RETRY_MAX_MS, HISTORY_RETRY_MS, MAX_LINES_IN_FLIGHT, SEND_CONFIRM_MS } from './constants';
 import {
   fetchHistoryFromServer,
   needsServerHistory,
@@ -78,6 +78,7 @@ export function showsSocketInRoom(payload: ChatActivityPayload, socketId: string
 type PendingLine = { message: OutgoingChatMessage; sentAt: number | null };
 
 const socketId = () => SocketClient.getId?.() ?? null;
+const clock = () => Date.now();
 
 /**
  * Moves a room's lines between the chat store and the chat list: sends the member's lines (with their echo and
@@ -178,16 +179,20 @@ export function ChatRoomSync(props: ChatRoomSyncProps) {
         const now = Date.now();
         // refused for good: its echo stays as not sent
         outbox.current = outbox.current.filter((line) => line.sentAt == null || now - line.sentAt < SEND_CONFIRM_MS);
+        flush();
       }
       confirmLater();
     }, SEND_CONFIRM_MS);
   };
 
+  // lines go out in order, a few at a time, so that a long wait does not end in a burst the service refuses
   const flush = () => {
     if (!open.current || !inRoom()) return;
     const p = latest.current;
+    let inFlight = outbox.current.filter((line) => line.sentAt != null).length;
     for (const line of outbox.current) {
       if (line.sentAt != null) continue;
+      if (inFlight >= MAX_LINES_IN_FLIGHT) break;
       const sent = SocketClient.emit(ACTIONS.chat.send, p.user, {
         message: line.message,
         roomVersionNumber: p.channel.v ?? null,
@@ -197,7 +202,8 @@ export function ChatRoomSync(props: ChatRoomSyncProps) {
         lostRoom();
         return;
       }
-      line.sentAt = Date.now();
+      line.sentAt = clock();
+      inFlight += 1;
     }
     confirmLater();
   };
@@ -205,7 +211,9 @@ export function ChatRoomSync(props: ChatRoomSyncProps) {
   const settle = (line: Record<string, unknown> | null | undefined) => {
     const id = line?.clientId || line?.id;
     if (!line || id == null || !line.userId || line.userId !== latest.current.user.id) return;
+    const before = outbox.current.length;
     outbox.current = outbox.current.filter((pending) => pending.message.id !== id);
+    if (outbox.current.length < before) flush();
   };
 
   useEffect(() => {
@@ -256,8 +264,10 @@ export function ChatRoomSync(props: ChatRoomSyncProps) {
     if (showsSocketInRoom(incoming, socketId()) && !inRoom() && p.connected !== false) {
       room.current = { socketId: socketId() };
       flush();
+      askHistory();
+    } else if (incoming.action === CHAT_ACTIONS.join && inRoom()) {
+      askHistory();
     }
-    if (incoming.action === CHAT_ACTIONS.join && inRoom()) askHistory();
     const route = routeOf(incoming);
     if (route === 'activity') {
       p.setTyping((typing) => recordTyping(typing, incoming.activity, p.user.id));

@@ -16,6 +16,8 @@ export const HISTORY_REFRESH_MS = 30_000;
 export const HUMAN_ONLY = 'HU';
 /** Most UTF-16 units of one line's text; a longer line is cut at a whole code point. */
 export const MAX_LINE_CHARS = 4000;
+/** Most lines out on the socket whose copies have not come back yet; the next ones wait for them. */
+export const MAX_LINES_IN_FLIGHT = 10;
 /** A sent line whose copy has not come back this long after it went out, the room held, counts as refused. */
 export const SEND_CONFIRM_MS = 15_000;
 /** First wait before a failed history request after a reconnection is made again; doubled up to the most. */

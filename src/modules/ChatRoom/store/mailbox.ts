@@ -11,6 +11,8 @@ export type MailEntry<T> = { readonly data: T; readonly seq: number };
 export class Mailbox<T> {
   private entries: MailEntry<T>[] = [];
   private seq = 0;
+  // entries up to this one are not handed to readers opened later
+  private emptiedAt = 0;
   private readonly cursors = new Map<object, number>();
 
   post(data: T): void {
@@ -19,10 +21,10 @@ export class Mailbox<T> {
     this.trim();
   }
 
-  /** Empties the mailbox: nothing posted so far is handed to any reader. */
+  /** Empties the mailbox for readers opened later; an open reader still gets what it has not read. */
   clear(): void {
-    this.entries = [];
-    for (const reader of this.cursors.keys()) this.cursors.set(reader, this.seq);
+    this.emptiedAt = this.seq;
+    this.trim();
   }
 
   /**
@@ -31,7 +33,8 @@ export class Mailbox<T> {
    */
   open(reader: object, handledUpTo: number | null = null): void {
     const latest = this.entries[this.entries.length - 1];
-    this.cursors.set(reader, handledUpTo ?? (latest ? latest.seq - 1 : this.seq));
+    const start = latest && latest.seq > this.emptiedAt ? latest.seq - 1 : this.seq;
+    this.cursors.set(reader, handledUpTo ?? start);
   }
 
   close(reader: object): void {
@@ -50,7 +53,7 @@ export class Mailbox<T> {
     return unread;
   }
 
-  /** How many entries are held (read by some reader, or the latest). */
+  /** How many entries are held (not read by some open reader, or the latest). */
   get size(): number {
     return this.entries.length;
   }
@@ -58,8 +61,11 @@ export class Mailbox<T> {
   private trim() {
     let floor = Infinity;
     for (const cursor of this.cursors.values()) floor = Math.min(floor, cursor);
+    // the latest entry stays for a reader opened later, unless the mailbox was emptied since
+    const last = this.entries[this.entries.length - 1];
+    const keep = last && last.seq > this.emptiedAt ? this.entries.length - 1 : this.entries.length;
     let drop = 0;
-    while (drop < this.entries.length - 1 && this.entries[drop].seq <= floor) drop++;
+    while (drop < keep && this.entries[drop].seq <= floor) drop++;
     if (drop) this.entries = this.entries.slice(drop);
   }
 }

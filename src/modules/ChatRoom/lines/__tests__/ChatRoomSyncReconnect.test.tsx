@@ -163,6 +163,27 @@ describe('ChatRoomSync across reconnections', () => {
     expect(sentLines()).toHaveLength(5);
   });
 
+  it('lines that waited go out ten at a time: each copy that comes back lets the next one go', async () => {
+    socketUp('s1');
+    const { receive, setConnected, send } = await setup(false, []);
+    socketUp(null);
+    setConnected(false);
+    const typed = Array.from({ length: 25 }, (_, i) => `line ${i + 1}`);
+    for (const text of typed) send(text);
+    socketUp('s2');
+    setConnected(true);
+    receive({ action: 'join-room', socketIds: ['s2'] });
+    expect(sentLines()).toEqual(typed.slice(0, 10));
+    const copy = (n: number) => {
+      const [, , payload] = emit.mock.calls.filter(([e]) => e === 'chatSend')[n];
+      receive({ action: 'message', message: { ...payload.message, createdAt: Date.now() } });
+    };
+    for (let n = 0; n < 5; n++) copy(n);
+    expect(sentLines()).toEqual(typed.slice(0, 15));
+    for (let n = 5; n < 25; n++) copy(n);
+    expect(sentLines()).toEqual(typed);
+  });
+
   it('a line the service never answers while the room holds the socket stays not sent, and is not sent again', async () => {
     jest.useFakeTimers();
     try {

@@ -88,6 +88,17 @@ describe('chat store mailboxes', () => {
     expect(store().state.mail.incoming.box.size).toBe(1);
   });
 
+  it('a mounted consumer still gets what it had not read when the mailboxes are emptied', () => {
+    const { seen, store } = setup(['A']);
+    act(() => {
+      store().dispatch({ type: 'CHAT_SET_ROOM_IDS', chatRoomId: 'C1' });
+      store().dispatch(incoming('1'));
+      store().dispatch({ type: 'CHAT_CLEAR_PAYLOADS' });
+      store().dispatch(incoming('2'));
+    });
+    expect(seen).toEqual(['A:in:1', 'A:in:2']);
+  });
+
   it('hands the same payload posted twice twice', () => {
     const { seen, store } = setup();
     const line = outgoing('again');

@@ -46,7 +46,7 @@ describe('Mailbox', () => {
     expect(data(box.read(late))).toEqual([4]);
   });
 
-  it('an emptied mailbox hands nothing posted before to anyone', () => {
+  it('an emptied mailbox hands nothing posted before to a reader opened later; an open reader keeps its unread', () => {
     const box = new Mailbox<number>();
     const reader = {};
     box.open(reader);
@@ -55,7 +55,11 @@ describe('Mailbox', () => {
     const late = {};
     box.open(late);
     box.post(2);
-    expect(data(box.read(reader))).toEqual([2]);
+    expect(data(box.read(reader))).toEqual([1, 2]);
     expect(data(box.read(late))).toEqual([2]);
+    box.clear();
+    box.close(reader);
+    box.close(late);
+    expect(box.size).toBe(0);
   });
 });
