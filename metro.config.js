@@ -6,7 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { deferCommonChunk } = require('./metro/commonChunk');
 const { markEagerCompile } = require('./metro/compileHints');
 const { splitEntry } = require('./metro/splitEntry');
-const { webAsset, webRedirect, webResolution } = require('./metro/webResolution');
+const { readWebCopies, webAsset, webRedirect, webResolution } = require('./metro/webResolution');
 
 /**
  * `EXPO_PUBLIC_*` values are inlined when a file is transformed, and Metro's cache key does not
@@ -52,12 +52,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
-// The web export's chunk shared by lazy chunks loads with the first of them, not at start; the start-up script comes
-// in parts compiled side by side; and every chunk is compiled while it streams in.
+// The web export's chunk shared by lazy chunks loads with the first of them, not at start; it, the drawn app's chunk
+// and the start-up loader's pictures and faces, which the first screen all uses, are fetched from the start beside
+// the start-up script; the start-up script comes in parts compiled side by side; and every chunk is compiled while
+// it streams in.
+const START = { startChunks: ['RunningApp'], startAssets: [...new Set(readWebCopies().values())], root: __dirname };
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(async (...args) => {
   const out = await expoSerializer(...args);
-  return out && Array.isArray(out.artifacts) ? { ...out, artifacts: markEagerCompile(splitEntry(deferCommonChunk(out.artifacts))) } : out;
+  return out && Array.isArray(out.artifacts) ? { ...out, artifacts: markEagerCompile(splitEntry(deferCommonChunk(out.artifacts, START))) } : out;
 }, expoSerializer);
 
 module.exports = config;

@@ -1,6 +1,8 @@
 // Start-up benchmark: the app's web build against Expo's blank template (bench/blank), both exported the same way
-// and opened in headless Chromium at a 4x CPU slowdown with the cache off, alternating, RUNS times each, on two
-// networks in the same run: loopback, and a phone's slow 4G (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up).
+// and served the same way (Brotli from precompressed files, as a static host sends them), then opened in headless
+// Chromium at a 4x CPU slowdown, each run in a new browser context (nothing cached), alternating, RUNS times each,
+// on two networks in the same run: loopback, and a phone's slow 4G (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s
+// up).
 //
 // Time to the first usable screen, from navigation start to the first animation frame at which it is drawn:
 // - the app: the Home route's screen, which follows the splash and the "Connecting to the server..." view
@@ -21,7 +23,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 import { startServer } from '../server/src/app';
 import { firstScript, kb } from './first-script';
-import { serveWeb } from './serve-web';
+import { precompress, serveWeb } from './serve-web';
 
 const ROOT = path.join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -73,6 +75,7 @@ function build(target: Target): void {
       env: { ...process.env, ...target.env, TMPDIR: cacheDir, NODE_ENV: 'production', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
     },
   );
+  precompress(target.outDir);
 }
 
 type Request = { url: string; bytes: number; end: number };
@@ -85,7 +88,6 @@ async function openOnce(browser: Browser, target: Target, network: Network): Pro
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     if (network.conditions) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network.conditions });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // Wire times are the browser's monotonic clock; the document's request gives its offset from the wall clock.
@@ -166,7 +168,7 @@ async function main(): Promise<void> {
     }
 
     console.log();
-    console.log(`First usable screen (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown, cache off, ${VIEWPORT.width}x${VIEWPORT.height}) and bytes loaded before it:`);
+    console.log(`First usable screen (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown, nothing cached, ${VIEWPORT.width}x${VIEWPORT.height}) and bytes loaded before it:`);
     for (const network of NETWORKS) {
       const runs = results[network.name];
       const ms = (name: Target['name']) => median(runs[name].map((r) => r.ms));

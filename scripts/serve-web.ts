@@ -1,5 +1,6 @@
 // Serves the web build on loopback, falling back to index.html for app routes. Text and TrueType files go out
-// gzipped to a browser that accepts it, as a web server sends them.
+// compressed to a browser that accepts it, as a static host sends them: Brotli where the build holds a
+// precompressed copy beside the file (`precompress`), else gzip.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -23,6 +24,8 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+const HASHED = /[.-][0-9a-f]{32}(-[0-9a-f]+)*(@\dx)?\.[a-z0-9]+$/;
+
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map']);
 
 /** Gzipped file contents, kept while the file is unchanged. */
@@ -34,6 +37,19 @@ function gzipOf(file: string, mtimeMs: number): Buffer {
   const body = zlib.gzipSync(fs.readFileSync(file));
   gzipped.set(file, { mtimeMs, body });
   return body;
+}
+
+const accepts = (req: http.IncomingMessage, encoding: string) => new RegExp(`\\b${encoding}\\b`).test(String(req.headers['accept-encoding'] ?? ''));
+
+/** Writes a Brotli copy (`<file>.br`, best compression) beside every compressible file of a web build. */
+export function precompress(dir: string): void {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    const file = path.join(entry.parentPath, entry.name);
+    if (!entry.isFile() || !COMPRESSED.has(path.extname(file).toLowerCase())) continue;
+    const data = fs.readFileSync(file);
+    const params = { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length };
+    fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(data, { params }));
+  }
 }
 
 export function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise<http.Server> {
@@ -53,14 +69,26 @@ export function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
     const ext = path.extname(file).toLowerCase();
-    const type = TYPES[ext] ?? 'application/octet-stream';
-    if (COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      const body = gzipOf(file, fs.statSync(file).mtimeMs);
-      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', 'content-length': body.length, vary: 'accept-encoding' });
+    // Files named by their content's hash never change; the page itself is asked for anew.
+    const headers = {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'cache-control': HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      vary: 'accept-encoding',
+    };
+    const brotli = `${file}.br`;
+    if (COMPRESSED.has(ext) && accepts(req, 'br') && fs.existsSync(brotli)) {
+      const body = fs.readFileSync(brotli);
+      res.writeHead(200, { ...headers, 'content-encoding': 'br', 'content-length': body.length });
       res.end(body);
       return;
     }
-    res.writeHead(200, { 'content-type': type, vary: 'accept-encoding' });
+    if (COMPRESSED.has(ext) && accepts(req, 'gzip')) {
+      const body = gzipOf(file, fs.statSync(file).mtimeMs);
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, headers);
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {
