@@ -14,10 +14,13 @@ import type { Limits } from './limits';
 import type { Mailbox } from './mailbox';
 import { videoContent, welcomeRecord } from './info';
 import { userRecord } from './members';
+import { creatorMutations } from './peluCreators';
 import { peluMutations, peluQueries } from './pelus';
+import { sceneMutations } from './peluScenes';
 import { roomMutations, roomQueries } from './roomRecords';
 import { findSessionMember, normaliseToken, touchSession } from './sessions';
 import type { LiveService } from './socket';
+import { userSearch } from './userSearch';
 
 /** What every resolver gets: the database and the member of the request's `auth_token` (null for a guest). */
 export type RequestContext = {
@@ -60,6 +63,8 @@ const mutations: Record<string, Resolver> = {
 
   ...roomMutations,
   ...peluMutations,
+  ...sceneMutations,
+  ...creatorMutations,
   ...fileMutations,
 };
 
@@ -69,6 +74,7 @@ const queries: Record<string, Resolver> = {
   ...chatQueries,
   videoContent: (_root, _args, ctx) => videoContent(ctx.db, ctx.publicUrl ?? ''),
   ...inboxQueries,
+  userSearch,
 };
 
 /** Root fields with a resolver; every other root field of the schema answers "not available yet". */
