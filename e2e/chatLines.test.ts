@@ -114,14 +114,17 @@ describe('chat lines', () => {
     let cuts = 0;
     let cutsWhileTyping = 0;
     const cutter = (async () => {
-      while (cuts < CUTS) {
-        // each cut once the room holds the new socket again
-        await waitFor(() => inRoom(mika.memberId), 20_000, `the sender back after cut ${cuts}`);
+      const until = Date.now() + 60_000;
+      while (cuts < CUTS && Date.now() < until) {
+        // each cut as soon as the room holds the sender's new socket
+        if (!(await inRoom(mika.memberId))) {
+          await new Promise((r) => setTimeout(r, 50));
+          continue;
+        }
         const { cut } = await hook<{ cut: number }>('cut-sockets', { memberId: mika.memberId });
         if (!cut) continue;
         cuts += 1;
         if (typing) cutsWhileTyping += 1;
-        await new Promise((r) => setTimeout(r, 100));
       }
     })();
     const start = Date.now();
@@ -132,8 +135,7 @@ describe('chat lines', () => {
     }
     typing = false;
     await cutter;
-    console.log(`${cutsWhileTyping} of ${CUTS} cuts while typing, ${Date.now() - start} ms`);
-    assert.ok(cutsWhileTyping >= CUTS - 1, `${cutsWhileTyping} of ${CUTS} cuts while typing`);
+    assert.equal(cutsWhileTyping, CUTS, 'every cut while typing');
 
     await a.page.setViewportSize({ width: 390, height: 12_000 });
     const expected = Array.from({ length: LINES }, (_, i) => `typed line ${i + 1}`);
