@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { i18n } from '@core/i18n';
 import { Emoji } from '@ui/emoji';
 import { TextInput, Tag } from '@ui/forms';
 import { FAR, FAS, PressableOpacity } from '@ui/icons';
@@ -34,7 +35,7 @@ export function EditorInputLabel({ label, textLength = 0, maxLength, helpText }:
           </Span>
         ) : null}
         {helpText ? (
-          <PressableOpacity onPress={() => setHelpShown(!helpShown)} style={styles.help} accessibilityLabel="help">
+          <PressableOpacity onPress={() => setHelpShown(!helpShown)} style={styles.help} accessibilityLabel={i18n.t('form.help')}>
             <FAS name={helpShown ? 'circle-xmark' : 'circle-question'} size={18} color={COLORS.opaqueMedium} />
           </PressableOpacity>
         ) : null}
@@ -48,7 +49,13 @@ export type EditorInputEmojiProps = { value?: string | null; onPress?: () => voi
 
 export function EditorInputEmoji({ value, onPress, disabled }: EditorInputEmojiProps) {
   return (
-    <PressableOpacity onPress={onPress} disabled={disabled || !onPress} style={styles.emoji} testID="editor-emoji">
+    <PressableOpacity
+      onPress={onPress}
+      disabled={disabled || !onPress}
+      style={styles.emoji}
+      accessibilityLabel={value || i18n.t('other.emoji.emoji')}
+      testID="editor-emoji"
+    >
       {value ? <Emoji value={value} size="default" /> : <FAR name="face-dotted" size={24} color={COLORS.opaque} />}
     </PressableOpacity>
   );

@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useKeyboardStatus } from '@core/hooks/listenToKeyboardStatus';
 import { i18n } from '@core/i18n';
 import { TextInput } from '@ui/forms';
-import { FAL } from '@ui/icons';
+import { FAL, glyphName } from '@ui/icons';
 import { COLORS, PAD } from '@ui/theme';
 
 import { EMOJI_ROW_HT } from './constants';
@@ -37,7 +37,7 @@ export function EmojiSearchBar({ value, onChangeText }: EmojiSearchBarProps) {
         style={styles.input}
         testID="emoji-search"
       />
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel={icon} onPress={press} disabled={!press} style={styles.button} testID="emoji-search-button">
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel={glyphName(icon) ?? icon} onPress={press} disabled={!press} style={styles.button} testID="emoji-search-button">
         <FAL name={icon} size={16} color={COLORS.opaqueStrong} />
       </TouchableOpacity>
     </View>

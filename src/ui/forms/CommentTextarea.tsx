@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { i18n } from '@core/i18n';
-import { FAS } from '@ui/icons';
+import { FAS, glyphName } from '@ui/icons';
 import { LoadingCircle } from '@ui/loading';
 import { Span, Strong } from '@ui/text';
 import { COLORS, PAD } from '@ui/theme';
@@ -115,6 +115,7 @@ export function CommentTextarea({
           accessibilityState={{ disabled: !!disabled || !hasText }}
           disabled={!!disabled || !hasText}
           onPress={onPress}
+          accessibilityLabel={!saving && iconName ? (glyphName(iconName) ?? i18n.t('form.submit')) : undefined}
           style={styles.send}
           testID="comment-send"
         >

@@ -10,7 +10,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { FAB, FAR, FAS } from '@ui/icons';
+import { FAB, FAR, FAS, glyphName } from '@ui/icons';
 import { Span, Strong } from '@ui/text';
 import { COLORS, COLORS_RGBA, DEVICE, KEYBOARD_OFFSET, PAD } from '@ui/theme';
 
@@ -104,7 +104,7 @@ export function FormSectionIconButton({ iconName, onPress, addSpacingRight }: Fo
   return (
     <TouchableHighlight
       accessibilityRole="button"
-      accessibilityLabel={iconName}
+      accessibilityLabel={glyphName(iconName) ?? iconName}
       onPress={onPress}
       underlayColor={COLORS.bg_night}
       style={[styles.iconButton, addSpacingRight && styles.spacingRight]}

@@ -4,7 +4,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { i18n } from '@core/i18n';
 import { ROUTES } from '@core/navigation/routes';
 import { useAppContext } from '@core/store';
-import { FAR, FAS, PressableOpacity } from '@ui/icons';
+import { FAR, FAS, PressableOpacity, glyphName } from '@ui/icons';
 import { Span } from '@ui/text';
 import { ANDROID_STATUS_BAR_HT, AVATAR_SIZE, COLORS, COLORS_RGBA } from '@ui/theme';
 
@@ -39,7 +39,7 @@ function HeaderTableOfContentsView({ navigation, route }: { navigation: Navigati
   const maxPage = typeof rawMax === 'number' && rawMax !== 0 ? rawMax : page;
   const arrow = (name: string, shown: boolean, next: number, testID: string) =>
     shown ? (
-      <PressableOpacity style={tocStyles.arrow} onPress={() => navigation.setParams({ page: next })} testID={testID}>
+      <PressableOpacity style={tocStyles.arrow} onPress={() => navigation.setParams({ page: next })} accessibilityLabel={glyphName(name)} testID={testID}>
         <FAR name={name} size={18} color={COLORS.opaqueWhite} />
       </PressableOpacity>
     ) : null;
@@ -91,7 +91,7 @@ export function PortalDismissButton({
   return (
     <PressableOpacity
       onPress={onPress}
-      accessibilityLabel={i18n.t('form.close')}
+      accessibilityLabel={glyphName(iconName) ?? i18n.t('form.close')}
       testID="portal-dismiss"
       style={[place, { width: size, height: size, borderRadius: size / 2, backgroundColor, alignItems: 'center', justifyContent: 'center' }]}
     >

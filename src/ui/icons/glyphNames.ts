@@ -6,7 +6,21 @@ const GLYPH_NAMES: Record<string, () => string> = {
   'long-arrow-left': () => i18n.t('form.go_back'),
   xmark: () => i18n.t('form.close'),
   times: () => i18n.t('form.close'),
+  'circle-xmark': () => i18n.t('form.close'),
+  'times-circle': () => i18n.t('form.close'),
   bars: () => 'Menu',
+  'caret-left': () => i18n.t('form.prev'),
+  'caret-right': () => i18n.t('form.next'),
+  plus: () => i18n.t('form.add'),
+  'plus-circle': () => i18n.t('form.add'),
+  'trash-can-xmark': () => i18n.t('form.delete'),
+  'circle-question': () => i18n.t('form.help'),
+  'magnifying-glass': () => i18n.t('form.search'),
+  search: () => i18n.t('form.search'),
+  'face-dotted': () => i18n.t('other.emoji.emoji'),
+  'paper-plane-top': () => i18n.t('form.submit'),
+  edit: () => i18n.t('form.edit'),
+  'keyboard-down': () => 'Close keyboard',
 };
 
 /** The accessible name of a control that shows only this glyph; undefined for a glyph without one. */

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, TouchableHighlight, View, type StyleProp, type 
 
 import { i18n } from '@core/i18n';
 import { GradientAvatar } from '@ui/avatar';
-import { FAL, FAS, PressableOpacity } from '@ui/icons';
+import { FAL, FAS, PressableOpacity, glyphName } from '@ui/icons';
 import { Heading, Span } from '@ui/text';
 import { COLORS, ICON_SIZE_BIG, PAD, type SizeName } from '@ui/theme';
 
@@ -40,7 +40,13 @@ function TableListHeaderView({
         {title}
       </Heading>
       {onPressRight ? (
-        <PressableOpacity onPress={onPressRight} disabled={disableRight} style={styles.headerButton} testID="table-header-right">
+        <PressableOpacity
+          onPress={onPressRight}
+          disabled={disableRight}
+          style={styles.headerButton}
+          accessibilityLabel={text !== null ? undefined : (glyphName(rightIconName) ?? (typeof title === 'string' ? title : undefined))}
+          testID="table-header-right"
+        >
           {text !== null ? (
             <Span color={rightIconColor} style={styles.headerButtonText}>
               {text}

@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useAnimatedValue } from '@core/hooks';
+import { i18n } from '@core/i18n';
 import { FAR } from '@ui/icons';
 import { Span } from '@ui/text';
 import { COLORS, PAD } from '@ui/theme';
@@ -47,7 +48,7 @@ export function ContentToaster({ text, show, hidden, setHidden }: ContentToaster
             {text}
           </Span>
         </View>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="close" onPress={() => setHidden(true)} style={styles.close}>
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel={i18n.t('form.close')} onPress={() => setHidden(true)} style={styles.close}>
           <FAR name="xmark" color={COLORS.opaqueWhiteOnGradient} />
         </TouchableOpacity>
       </Animated.View>

@@ -80,7 +80,7 @@ export function ContentHeading({ text, onAddNew }: ContentHeadingProps) {
         {text}
       </Heading>
       {onAddNew ? (
-        <PressableOpacity onPress={onAddNew} style={styles.addNew} accessibilityLabel="add">
+        <PressableOpacity onPress={onAddNew} style={styles.addNew} accessibilityLabel={i18n.t('form.add')}>
           <FAS name="plus-circle" size={20} color={COLORS.opaqueStrong} />
         </PressableOpacity>
       ) : null}

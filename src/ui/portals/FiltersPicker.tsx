@@ -99,7 +99,7 @@ function FiltersPickerView({ options, filters, setFilters, onChangeFilters, init
 
   return (
     <View style={styles.fill} testID="filters-picker">
-      <Pressable style={styles.fill} onPress={() => onClose()} accessibilityLabel={i18n.t('form.close')} testID="filters-picker-outside" />
+      <Pressable style={styles.fill} onPress={() => onClose()} accessibilityRole="button" accessibilityLabel={i18n.t('form.close')} testID="filters-picker-outside" />
       <View style={styles.bar}>
         <FormSaveOptions
           label={i18n.t('other.filters')}

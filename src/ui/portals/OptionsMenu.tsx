@@ -33,7 +33,7 @@ function OptionsMenuView({ options = [], onClose }: OptionsMenuProps) {
 
   return (
     <View style={styles.layer} testID="options-menu">
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => onClose()} accessibilityLabel="Close" testID="options-menu-outside" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => onClose()} accessibilityRole="button" accessibilityLabel="Close" testID="options-menu-outside" />
       <SafeAreaView edges={['bottom']} style={styles.menu}>
         <ScrollView style={{ maxHeight }} scrollEnabled={rowsHeight > maxHeight} testID="options-menu-list">
           {options.map((option, i) => (

@@ -60,7 +60,7 @@ function TextareaView({
   const ios = Platform.OS === 'ios';
   return (
     <KeyboardAvoidingView style={styles.fill} enabled={ios} behavior={ios ? 'padding' : undefined} testID="textarea-portal">
-      <Pressable style={styles.free} onPress={close} accessibilityLabel="Close" testID="textarea-outside">
+      <Pressable style={styles.free} onPress={close} accessibilityRole="button" accessibilityLabel="Close" testID="textarea-outside">
         {label ? (
           <Span color="opaqueStrong" style={styles.label}>
             {label}

@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useKeyboardStatus } from '@core/hooks';
 import { i18n } from '@core/i18n';
 import { TextInput } from '@ui/forms';
-import { FAR, PressableOpacity } from '@ui/icons';
+import { FAR, PressableOpacity, glyphName } from '@ui/icons';
 import { LoadingDots } from '@ui/loading';
 import { COLORS, PAD } from '@ui/theme';
 
@@ -95,7 +95,10 @@ export function SearchBar({
           disabled={!keyboardUp}
           onPress={() => Keyboard.dismiss()}
           style={styles.icon}
-          accessibilityLabel={keyboardUp ? 'close keyboard' : undefined}
+          // only a button while the keyboard is up; otherwise a picture of a search
+          accessible={keyboardUp}
+          accessibilityRole={keyboardUp ? 'button' : undefined}
+          accessibilityLabel={keyboardUp ? glyphName('keyboard-down') : undefined}
         >
           {keyboardUp ? (
             <FAR name="keyboard-down" color={COLORS.opaqueStrong} />
@@ -118,7 +121,7 @@ export function SearchBar({
           testID="search-input"
         />
         {clearButtonShown({ showClearButton, loading, text, alwaysShowClearButton }) ? (
-          <PressableOpacity onPress={clear} style={styles.icon} accessibilityLabel="clear" testID="search-clear">
+          <PressableOpacity onPress={clear} style={styles.icon} accessibilityLabel="Clear" testID="search-clear">
             {loading ? <LoadingDots size="small" /> : <FAR name="xmark" color={COLORS.opaqueWhite} />}
           </PressableOpacity>
         ) : null}

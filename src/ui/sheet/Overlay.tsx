@@ -51,7 +51,14 @@ export function OverlayFooter({ children, onPressButton, buttonText, buttonTextC
     <View style={styles.footer}>
       <View style={styles.footerLeft}>{children}</View>
       {onDelete ? (
-        <PressableOpacity onPress={onDelete} disabled={!!loading} style={styles.delete} testID="overlay-delete" accessibilityState={{ disabled: !!loading }}>
+        <PressableOpacity
+          onPress={onDelete}
+          disabled={!!loading}
+          style={styles.delete}
+          testID="overlay-delete"
+          accessibilityLabel={i18n.t('form.delete')}
+          accessibilityState={{ disabled: !!loading }}
+        >
           <FAS name="trash-can-xmark" size={ICON_SIZE_BIG} color={COLORS.red} />
         </PressableOpacity>
       ) : null}

@@ -57,6 +57,7 @@ const TabBarButton = React.memo(function TabBarButton({
       underlayColor={COLORS.edgeLighter}
       onPress={() => onPress(item.id)}
       role="tab"
+      accessibilityRole="tab"
       accessibilityLabel={titleKey ? i18n.t(titleKey) : item.id}
       accessibilityState={{ selected }}
       aria-selected={selected}

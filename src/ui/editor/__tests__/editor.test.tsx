@@ -45,9 +45,9 @@ describe('editor counters and labels', () => {
     rerender(<EditorInputLabel label="" helpText={['line one', 'line two']} />);
     expect(screen.getByText('..')).toBeTruthy();
     expect(screen.queryByText('line one')).toBeNull();
-    fireEvent.press(screen.getByLabelText('help'));
+    fireEvent.press(screen.getByLabelText('Help'));
     expect(screen.getByText('line two')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('help'));
+    fireEvent.press(screen.getByLabelText('Help'));
     expect(screen.queryByText('line one')).toBeNull();
   });
 });

@@ -143,8 +143,8 @@ describe('DropdownPickerItem', () => {
     render(<DropdownPickerItem sectionTitle={['A', 'B']} onPressBack={onPressBack} addCloseButton onClose={onClose} />);
     expect(screen.getByText('A')).toBeTruthy();
     expect(screen.getByText('B')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('long-arrow-left'));
-    fireEvent.press(screen.getByLabelText('xmark'));
+    fireEvent.press(screen.getByLabelText('Go Back'));
+    fireEvent.press(screen.getByLabelText('Close'));
     expect(onPressBack).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(1);
   });

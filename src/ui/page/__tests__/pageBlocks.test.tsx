@@ -161,7 +161,7 @@ describe('ContentToaster', () => {
   it('closed by its button, it stays hidden until show turns false and then true again', () => {
     const { rerender } = render(<Host show />);
     expect(screen.getByText('open')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.getByText('hidden')).toBeTruthy();
     rerender(<Host show />);
     expect(screen.getByText('hidden')).toBeTruthy();
