@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useAnimatedValue } from '@core/hooks/useAnimatedValue';
+import { i18n } from '@core/i18n';
 import { hiddenProps } from '@ui/a11y';
 import { GradientAvatar } from '@ui/avatar';
 import { FAS, PressableOpacity } from '@ui/icons';
@@ -98,7 +99,7 @@ export function PeluButtons(props: PeluButtonsProps) {
         </PressableOpacity>
         <PressableOpacity
           testID="chat-action"
-          accessibilityLabel="Scenes"
+          accessibilityLabel={i18n.t(hasMessagesSelected ? 'chat.public_feed' : 'chat.change_scene')}
           style={styles.circle}
           onPressIn={onPressIn}
           onPressOut={onPressOut}
