@@ -8,6 +8,7 @@ export const CODES = {
   peluNotFound: 2000048,
   roomNotFound: 2000080,
   roomNotLive: 2000090,
+  roomNotYours: 2000109,
   peluNotPublished: 2000110,
   /** Not in the app's catalogue: the app shows its fallback or this message. */
   notAvailable: 9000001,

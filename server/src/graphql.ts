@@ -18,6 +18,8 @@ import { creatorMutations } from './peluCreators';
 import { peluMutations, peluQueries } from './pelus';
 import { sceneMutations } from './peluScenes';
 import { roomMutations, roomQueries } from './roomRecords';
+import { speechMutations, speechQueries } from './speech';
+import { stageMutations, stageQueries } from './stages';
 import { findSessionMember, normaliseToken, touchSession } from './sessions';
 import type { LiveService } from './socket';
 import { userSearch } from './userSearch';
@@ -66,6 +68,8 @@ const mutations: Record<string, Resolver> = {
   ...sceneMutations,
   ...creatorMutations,
   ...fileMutations,
+  ...speechMutations,
+  ...stageMutations,
 };
 
 const queries: Record<string, Resolver> = {
@@ -75,6 +79,8 @@ const queries: Record<string, Resolver> = {
   videoContent: (_root, _args, ctx) => videoContent(ctx.db, ctx.publicUrl ?? ''),
   ...inboxQueries,
   userSearch,
+  ...speechQueries,
+  ...stageQueries,
 };
 
 /** Root fields with a resolver; every other root field of the schema answers "not available yet". */

@@ -2,6 +2,7 @@ import type { Db } from './db';
 import { CHAT_LINES_MIGRATION } from './chatLinesMigration';
 import { INBOX_MIGRATION } from './inboxMigration';
 import { LIMITS_MIGRATION } from './limitsMigration';
+import { SPEECH_STAGES_MIGRATION } from './speechStagesMigration';
 
 type Migration = { version: number; name: string; sql: string };
 
@@ -227,6 +228,7 @@ export const MIGRATIONS: Migration[] = [
   INBOX_MIGRATION,
   CHAT_LINES_MIGRATION,
   LIMITS_MIGRATION,
+  SPEECH_STAGES_MIGRATION,
 ];
 
 export function migrate(db: Db): number[] {
