@@ -247,12 +247,11 @@ describe('the chat list', () => {
       action: 'message',
       message: { id: 'C1:5', userId, displayName: userId, message, createdAt: Date.now() },
     });
-    act(() => {
-      dispatch({ type: 'CHAT_INCOMING', data: line('owner', 'from the owner') });
-      dispatch({ type: 'CHAT_INCOMING', data: line('mika', 'from mika, same id') });
-    });
+    act(() => dispatch({ type: 'CHAT_INCOMING', data: line('owner', 'from the owner') }));
+    act(() => dispatch({ type: 'CHAT_INCOMING', data: line('mika', 'from mika, same id') }));
     expect(screen.getByText('from the owner')).toBeTruthy();
     expect(screen.getByText('from mika, same id')).toBeTruthy();
+    expect(screen.getByTestId('chat-announcer')).toHaveTextContent('mika: from mika, same id');
     // the owner's history stays out of the next tests
     view.unmount();
     await act(() => AsyncStorage.clear());

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 
+import { lineKey } from '../lines/list';
 import type { ChatMessageItem } from '../lines/types';
 
 /** What a screen reader says of a line that arrives: its sender and its text. */
@@ -9,7 +10,7 @@ export function announcementOf(item: ChatMessageItem | undefined): string {
   return item.displayName ? `${item.displayName}: ${item.message}` : item.message;
 }
 
-const keyOf = (item: ChatMessageItem | undefined) => (item ? String(item.clientId || item.id || '') : '');
+const keyOf = (item: ChatMessageItem | undefined) => (item ? (lineKey(item) ?? '') : '');
 
 /**
  * A polite live region that tells screen readers of each line that arrives at the head of the list (the newest),
