@@ -42,3 +42,9 @@ export const VIDEO_CHANNEL_URL = env(process.env.EXPO_PUBLIC_VIDEO_CHANNEL_URL, 
 export const TWEMOJI_BASE_URL = withSlash(
   env(process.env.EXPO_PUBLIC_TWEMOJI_BASE_URL, `${SERVICE_URL}/emoji/72x72/`),
 );
+
+/** Members who count as the owner of every companion (beyond a PRIVATE one's creators): ids separated by commas. */
+export const STAFF_USER_IDS: readonly string[] = (process.env.EXPO_PUBLIC_STAFF_USER_IDS ?? '')
+  .split(',')
+  .map((id) => id.trim())
+  .filter((id) => id !== '');
