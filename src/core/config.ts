@@ -44,7 +44,7 @@ export const TWEMOJI_BASE_URL = withSlash(
 );
 
 /** Members who count as the owner of every companion (beyond a PRIVATE one's creators): ids separated by commas. */
-export const STAFF_USER_IDS: readonly string[] = (process.env.EXPO_PUBLIC_STAFF_USER_IDS ?? '')
+export const STAFF_USER_IDS: readonly string[] = String(process.env.EXPO_PUBLIC_STAFF_USER_IDS ?? '')
   .split(',')
-  .map((id) => id.trim())
-  .filter((id) => id !== '');
+  .map((id: string) => id.trim())
+  .filter((id: string) => id !== '');
