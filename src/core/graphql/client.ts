@@ -44,6 +44,9 @@ export function createCache(): InMemoryCache {
           notifications: offsetPagedList(false),
         },
       },
+      // a creator entry's id is the member's, and one member holds a different entry on each companion
+      PeluCreator: { keyFields: false },
+      Pelu: { fields: { creators: { merge: false } } },
     },
   });
 }

@@ -68,3 +68,90 @@ export const deletePeluSceneImageMtn = gql`
   ${peluSceneFrag}
   ${kudosFrag}
 `;
+
+export const editPeluCreatorMtn = gql`
+  mutation editPeluCreator($peluId: String!, $userId: String!, $permission: String!) {
+    editPeluCreator(peluId: $peluId, userId: $userId, permission: $permission) {
+      ...peluFrag
+    }
+  }
+  ${peluFrag}
+`;
+
+export const createPeluSceneMtn = gql`
+  mutation createPeluScene(
+    $peluId: String!
+    $state: PeluState
+    $mood: PeluMood
+    $emojis: String
+    $photoUri: String
+    $dominantColors: [String]
+    $messages: [String]
+    $suggestedMessages: [String]
+  ) {
+    createPeluScene(
+      peluId: $peluId
+      state: $state
+      mood: $mood
+      emojis: $emojis
+      photoUri: $photoUri
+      dominantColors: $dominantColors
+      messages: $messages
+      suggestedMessages: $suggestedMessages
+    ) {
+      id
+      newPeluSceneId
+      pelu {
+        ...peluFrag
+        scenes {
+          ...peluSceneFrag
+        }
+        kudos {
+          ...kudosFrag
+        }
+      }
+    }
+  }
+  ${peluFrag}
+  ${peluSceneFrag}
+  ${kudosFrag}
+`;
+
+export const editPeluSceneMtn = gql`
+  mutation editPeluScene(
+    $peluId: String!
+    $peluSceneId: String!
+    $state: PeluState
+    $mood: PeluMood
+    $emojis: String
+    $photoUri: String
+    $dominantColors: [String]
+    $messages: [String]
+    $suggestedMessages: [String]
+    $deleteScene: Boolean
+  ) {
+    editPeluScene(
+      peluId: $peluId
+      peluSceneId: $peluSceneId
+      state: $state
+      mood: $mood
+      emojis: $emojis
+      photoUri: $photoUri
+      dominantColors: $dominantColors
+      messages: $messages
+      suggestedMessages: $suggestedMessages
+      deleteScene: $deleteScene
+    ) {
+      ...peluFrag
+      scenes {
+        ...peluSceneFrag
+      }
+      kudos {
+        ...kudosFrag
+      }
+    }
+  }
+  ${peluFrag}
+  ${peluSceneFrag}
+  ${kudosFrag}
+`;
