@@ -90,7 +90,7 @@ describe('accessibility', () => {
     const b = await stack.openApp({ token: mika.token });
     for (const { page } of [a, b]) {
       await page.goto(`${WEB_URL}?testScreen=openChatRoom&peluId=${SEED.pelu}`);
-      await page.getByText('Enter Room').click({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Enter Room' }).click({ timeout: 30_000 });
       await page.getByTestId('chat-room').waitFor();
     }
     const field = (page: Page) => page.getByRole('textbox', { name: 'What do you want to say?' });

@@ -169,7 +169,7 @@ describe('the chat room', () => {
     const b = await stack.openApp({ token: mika.token });
     for (const { page } of [a, b]) {
       await openRoom(page, { peluId: SEED.pelu });
-      await page.getByText('Enter Room').click({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Enter Room' }).click({ timeout: 30_000 });
       await page.getByTestId('chat-room').waitFor();
     }
     await a.page.getByTestId('chat-header-button').getByText('2', { exact: true }).waitFor({ timeout: 10_000 });
@@ -183,7 +183,7 @@ describe('the chat room', () => {
     await a.page.getByTestId('slash-/timeout').waitFor();
     const guest = await stack.openApp();
     await openRoom(guest.page, { peluId: SEED.pelu });
-    await guest.page.getByText('Enter Room').click({ timeout: 30_000 });
+    await guest.page.getByRole('button', { name: 'Enter Room' }).click({ timeout: 30_000 });
     await input(guest.page).fill('/');
     await guest.page.getByTestId('chat-slash-panel').waitFor();
     assert.equal(await guest.page.getByTestId('slash-/timeout').count(), 0);
