@@ -9,10 +9,12 @@ import { SCHEMA_PATH } from './config';
 import { chatQueries } from './chat';
 import type { Db } from './db';
 import { CODES, errorToJson, notAvailableError, serviceError } from './errors';
+import { datasetMutations, datasetQueries } from './datasets';
 import { inboxQueries } from './inbox';
 import type { Limits } from './limits';
 import type { Mailbox } from './mailbox';
 import { videoContent, welcomeRecord } from './info';
+import { memoryMutations, memoryQueries } from './memories';
 import { userRecord } from './members';
 import { creatorMutations } from './peluCreators';
 import { peluMutations, peluQueries } from './pelus';
@@ -70,6 +72,8 @@ const mutations: Record<string, Resolver> = {
   ...fileMutations,
   ...speechMutations,
   ...stageMutations,
+  ...memoryMutations,
+  ...datasetMutations,
 };
 
 const queries: Record<string, Resolver> = {
@@ -81,6 +85,8 @@ const queries: Record<string, Resolver> = {
   userSearch,
   ...speechQueries,
   ...stageQueries,
+  ...memoryQueries,
+  ...datasetQueries,
 };
 
 /** Root fields with a resolver; every other root field of the schema answers "not available yet". */

@@ -2,6 +2,7 @@ import type { Db } from './db';
 import { seedInfo } from './info';
 import { seedInbox } from './inbox';
 import { hashPasswordSync } from './secrets';
+import { seedMemoriesAndDatasets } from './seedMemories';
 import { seedRoomsAndCompanions } from './seedRooms';
 
 /** Fixed ids of the demo records, for tests and demos. */
@@ -72,6 +73,11 @@ export function seedDemoData(db: Db, demoPassword: string): boolean {
     room.run(SEED.demoRoom, SEED.demoChatRoom, SEED.pelu, SEED.members.demo, 0, 'Mochi', 1, now);
     seedRoomsAndCompanions(db, { demo: SEED.members.demo, mika: SEED.members.mika, pelu: SEED.pelu, demoRoom: SEED.demoRoom }, now);
     seedInbox(db, SEED.members, now);
+    seedMemoriesAndDatasets(
+      db,
+      { demo: SEED.members.demo, mika: SEED.members.mika, pelu: SEED.pelu, publicRoom: SEED.publicRoom, demoRoom: SEED.demoRoom },
+      now,
+    );
 
     seedInfo(db);
   })();
