@@ -1,3 +1,4 @@
+import { DEFAULT_DOOR_URIS } from '../../src/core/constants/doors';
 import type { Db } from './db';
 import { parseJsonList, toJsonList } from './db';
 import { CODES, serviceError } from './errors';
@@ -136,6 +137,28 @@ const optionalText = (value: unknown, field: string, limit: number): string | un
   return value;
 };
 
+const DOOR_COLOR = /^#[0-9a-fA-F]{6}$/;
+
+/** A door colour: "#" and six hexadecimal digits, kept in lower case. */
+function doorColor(value: unknown, field: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string' || !DOOR_COLOR.test(value)) {
+    throw serviceError(`${field} must be a colour such as #2e86c1.`, CODES.notAllowed);
+  }
+  return value.toLowerCase();
+}
+
+const UPLOADED_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
+
+/** A door picture is one of the app's preset doors, or a picture the member uploaded and confirmed. */
+function mayUseDoorPicture(db: Db, memberId: string | null, photoUri: string): boolean {
+  if (DEFAULT_DOOR_URIS.includes(photoUri)) return true;
+  if (!memberId || !UPLOADED_NAME.test(photoUri)) return false;
+  return !!db
+    .prepare('SELECT 1 FROM upload_credentials WHERE object_name = ? AND member_id = ? AND used_at IS NOT NULL')
+    .get(`uploads/${photoUri}`, memberId);
+}
+
 function createChatRoom(db: Db, room: StoredRoomRow): string {
   const id = `chat_${randomToken(12)}`;
   db.prepare('INSERT INTO chat_rooms (id, created_at) VALUES (?, ?)').run(id, Date.now());
@@ -208,15 +231,20 @@ export const roomMutations = {
     if (typeof args.private === 'boolean') chatChanges.private = args.private ? 1 : 0;
     if (args.door && typeof args.door === 'object') {
       const door = args.door as Record<string, unknown>;
-      const hex = optionalText(door.hex, 'door.hex', 20);
-      const hexActive = optionalText(door.hexActive, 'door.hexActive', 20);
-      const isLight = optionalText(door.isLight, 'door.isLight', 3);
+      const hex = doorColor(door.hex, 'door.hex');
+      const hexActive = doorColor(door.hexActive, 'door.hexActive');
       if (hex !== undefined && hexActive !== undefined) {
-        chatChanges.door_theme = toJsonList([hex, hexActive, isLight === 'yes' ? 'yes' : 'no']);
+        chatChanges.door_theme = toJsonList([hex, hexActive, door.isLight === 'yes' ? 'yes' : 'no']);
         chatChanges.door_background_color = hex;
       }
       const photoUri = optionalText(door.photoUri, 'door.photoUri', 300);
-      if (photoUri !== undefined) chatChanges.door_photo_uri = photoUri || null;
+      if (photoUri !== undefined) {
+        const current = findChatRoom(ctx.db, room.chat_room_id)?.door_photo_uri ?? null;
+        if (photoUri && photoUri !== current && !mayUseDoorPicture(ctx.db, ctx.memberId, photoUri)) {
+          throw serviceError('The door picture must be a preset door or a picture you uploaded.', CODES.notAllowed);
+        }
+        chatChanges.door_photo_uri = photoUri || null;
+      }
     }
 
     ctx.db.transaction(() => {
@@ -235,8 +263,9 @@ export const roomMutations = {
       }
     })();
     const saved = findRoomById(ctx.db, room.id)!;
-    // its access or companion may have changed: those inside who may no longer enter leave
-    if (saved.chat_room_id) ctx.live?.recheckRoom(saved.chat_room_id);
+    // a change of its access or companion: those inside who may no longer enter leave
+    const accessChanged = chatChanges.private !== undefined || roomChanges.pelu_id !== undefined;
+    if (accessChanged && saved.chat_room_id) ctx.live?.recheckRoom(saved.chat_room_id);
     return roomRecord(ctx.db, saved);
   },
 };

@@ -6,6 +6,7 @@ import { channelRoom, RoomChannels, type ChannelEntry } from './channels';
 import { registerChatEvents } from './chat';
 import type { Db } from './db';
 import { CODES } from './errors';
+import { registerKnock } from './knock';
 import { memberPreview, type UserPreview } from './members';
 import { entryRefusal, mayEnterRoom, type EntryRefusal } from './roomAccess';
 import { findOpenRoom, petDataOf } from './rooms';
@@ -129,6 +130,7 @@ export class LiveService {
       relayRoomUpdate(this.db, socket, state.memberId, asRecord(payload), channelRoom),
     );
     registerChatEvents({ io: this.io, db: this.db, socket, memberId: () => state.memberId, chatRoomId: () => state.chatRoomId });
+    registerKnock(this.db, socket, () => state.memberId);
     socket.on('chatLeave', (_envelope: unknown, payload: unknown) => {
       const chatRoomId = asText(asRecord(payload).chatRoomId);
       if (chatRoomId && chatRoomId === state.chatRoomId) this.leaveChannel(socket, state);

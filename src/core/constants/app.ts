@@ -5,6 +5,8 @@ export const VERSION_NUMBER = '1.14.4';
 
 /** The largest upload, in bytes. */
 export const MAX_FILE_SIZE_DEFAULT = 10_000_000;
+/** The companion id of a room without a companion's look. */
+export const NO_SKIN_ID = 'r7zv';
 /** The most personal rooms a member can own. */
 export const MAX_ROOMS = 8;
 /** The longest persona text of a room, in characters. */

@@ -10,6 +10,7 @@ type TestScreen = ComponentType<Record<string, string>>;
 const TEST_SCREENS: Record<string, TestScreen> = TEST_SCREENS_ON
   ? {
       roomNote: lazy(() => import('@modules/Rooms/harness/RoomNoteHarness')) as unknown as TestScreen,
+      doorEditor: lazy(() => import('@modules/Rooms/harness/DoorEditorHarness')) as unknown as TestScreen,
       kit: lazy(() => import('@ui/harness/KitHarness')) as unknown as TestScreen,
       openChatRoom: lazy(() => import('@modules/ChatRoom/harness/OpenChatRoom')) as unknown as TestScreen,
       chatBench: lazy(() => import('@modules/ChatRoom/harness/ChatBench')) as unknown as TestScreen,

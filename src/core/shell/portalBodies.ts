@@ -7,6 +7,7 @@ import { lazyBody } from './lazyScreen';
 
 type KitBodies = typeof import('./portalBodyKit');
 type AccountScreens = typeof import('@modules/Account/screens');
+type SpeechSheets = typeof import('@modules/Datasets/speech/speechPortals');
 
 /** One body of the interface kit's chunk, loaded on first use. */
 const kitBody = <K extends keyof KitBodies>(name: K) =>
@@ -16,6 +17,12 @@ const kitBody = <K extends keyof KitBodies>(name: K) =>
 const accountBody = <K extends keyof AccountScreens>(name: K) =>
   lazyBody(() =>
     import('@modules/Account/screens').then((screens) => ({ default: screens[name] as ComponentType<PortalBodyProps> })),
+  );
+
+/** One of the speech editor's sheets. */
+const speechBody = <K extends keyof SpeechSheets>(name: K) =>
+  lazyBody(() =>
+    import('@modules/Datasets/speech/speechPortals').then((sheets) => ({ default: sheets[name] as unknown as ComponentType<PortalBodyProps> })),
   );
 
 /**
@@ -31,4 +38,7 @@ export const PORTAL_BODIES: Partial<Record<PortalName, ComponentType<PortalBodyP
   UsersList: kitBody('UsersList'),
   Textarea: kitBody('Textarea'),
   ConfirmPassword: accountBody('ConfirmPassword'),
+  EditSpeechEditorLines: speechBody('EditSpeechEditorLines'),
+  EditSpeechTraits: speechBody('EditSpeechTraits'),
+  MyRoomsPicker: lazyBody(() => import('@modules/Rooms/MyRoomsPicker') as Promise<{ default: ComponentType<PortalBodyProps> }>),
 };

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lazyScreen } from '@core/shell/lazyScreen';
 import { NotAvailableScreen } from '@core/shell/navigation/NotAvailableScreen';
 
 import type { MainTabId } from './homeTabs';
@@ -16,6 +17,9 @@ function TabNotAvailable() {
   );
 }
 
+/** The rooms tab, in its own chunk. */
+const RoomsTab = lazyScreen<MainTabProps<'rooms'>>(() => import('@modules/Rooms/RoomsTab'));
+
 /** Each tab's content takes the properties Home hands that tab. */
 export type MainTabContents = { readonly [Id in MainTabId]: ComponentType<MainTabProps<Id>> };
 
@@ -23,7 +27,7 @@ export type MainTabContents = { readonly [Id in MainTabId]: ComponentType<MainTa
 export const MAIN_TAB_CONTENTS: MainTabContents = {
   public: TabNotAvailable,
   products: TabNotAvailable,
-  rooms: TabNotAvailable,
+  rooms: RoomsTab,
   dashboard: composeLoggedInOnlyTab(TabNotAvailable),
   inbox: composeLoggedInOnlyTab(TabNotAvailable),
 };

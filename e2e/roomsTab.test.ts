@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { SEED } from '../server/src/seed';
+import { currentRoute } from './appControl';
+import { Stack, WEB_URL, hook, waitFor } from './harness';
+
+type Sockets = { id: string; memberId: string | null; chatRoomId: string | null }[];
+
+const roomsTabItem = (page: Page) => page.getByRole('tab', { name: 'My Rooms', exact: true });
+const enterButton = (page: Page) => page.getByRole('button', { name: 'Enter Room', exact: true });
+const knockArea = (page: Page) => page.getByRole('button', { name: 'Knock', exact: true });
+const doorMessage = (page: Page) => page.getByTestId('door-message');
+const input = (page: Page) => page.getByTestId('chat-input');
+
+/** Opens a room link, as a link from outside the app would. */
+const openRoomLink = (page: Page, chatRoomId: string) => page.goto(`${WEB_URL}c/${chatRoomId}`);
+
+/** The door is ready once its enter button is active. */
+async function doorReady(page: Page) {
+  await enterButton(page).waitFor({ timeout: 30_000 });
+  await waitFor(async () => (await enterButton(page).getAttribute('aria-disabled')) !== 'true', 15_000, 'the door ready');
+}
+
+const backgroundOf = (page: Page) => enterButton(page).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+async function say(page: Page, text: string) {
+  await input(page).fill(text);
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await page.getByTestId('chat-send').click();
+    const sent = await page
+      .waitForFunction((el) => (el as HTMLInputElement).value === '', await input(page).elementHandle(), { timeout: 2_000 })
+      .then(() => true, () => false);
+    if (sent) return;
+  }
+  throw new Error(`"${text}" was not sent`);
+}
+
+const rowsWith = (page: Page, text: string) => page.getByTestId('chat-row').filter({ hasText: text });
+
+describe('the rooms tab and doors', () => {
+  const stack = new Stack();
+  before(() => stack.start());
+  after(() => stack.stop());
+
+  it('greets a guest with the intro, whose links lead to signing in, and shows no room cards', async () => {
+    const { context, page, errors } = await stack.openApp();
+    await roomsTabItem(page).click({ timeout: 30_000 });
+    await page.getByText('Hello!', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText('is an app where you create', { exact: false }).waitFor();
+    assert.equal(await page.getByTestId('rooms-tab-thumbs').count(), 0);
+    await page.getByRole('link', { name: 'To start chatting, create a personal room.' }).click();
+    await waitFor(async () => (await currentRoute(page)).route === 'Auth', 15_000, 'the sign-in screen');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("opens a room link on that room's door in its colours; a thumb picks another door; the header's close leaves the room", async () => {
+    const { token, memberId } = await hook<{ token: string; memberId: string }>('session', { username: 'demo' });
+    const { context, page, errors } = await stack.openApp({ token });
+    await openRoomLink(page, SEED.demoChatRoom);
+    await doorReady(page);
+    await page.getByTestId('door').getByText('Mochi', { exact: true }).waitFor();
+    assert.equal(await backgroundOf(page), 'rgb(155, 89, 182)');
+
+    // the public room of the member's companion, from its card below the door
+    await page.getByRole('button', { name: 'Mochi, Public' }).click();
+    await waitFor(async () => (await backgroundOf(page)) === 'rgb(66, 73, 73)', 15_000, "the public room's door");
+    await doorReady(page);
+    await waitFor(
+      async () => (await hook<Sockets>('sockets')).some((s) => s.memberId === memberId && s.chatRoomId === SEED.publicChatRoom),
+      15_000,
+      'the socket in the public room',
+    );
+    // and back to the personal room by its card
+    await page.getByRole('button', { name: /^Mochi, Male Person$/ }).click();
+    await waitFor(async () => (await backgroundOf(page)) === 'rgb(155, 89, 182)', 15_000, "the personal room's door");
+
+    await page.getByRole('button', { name: 'Close', exact: true }).first().click();
+    await page.getByTestId('rooms-tab').getByText('My Rooms', { exact: true }).waitFor({ timeout: 10_000 });
+    assert.equal(await enterButton(page).count(), 0);
+    await waitFor(
+      async () => (await hook<Sockets>('sockets')).filter((s) => s.memberId === memberId).every((s) => s.chatRoomId === null),
+      15_000,
+      'the socket out of the room',
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("knocks on the door and reads the companion's answer, then enters and reaches the chat input", async () => {
+    const { token } = await hook<{ token: string }>('session', { username: 'demo' });
+    const { context, page, errors } = await stack.openApp({ token });
+    await openRoomLink(page, SEED.demoChatRoom);
+    await doorReady(page);
+    await knockArea(page).dblclick();
+    await doorMessage(page).filter({ hasText: 'Mochi opens the door' }).waitFor({ timeout: 10_000 });
+    await enterButton(page).click();
+    await input(page).waitFor({ timeout: 30_000 });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('lets two members who came in through the door chat, each line once on both sides', async () => {
+    const members = await Promise.all(['demo', 'mika'].map((username) => hook<{ token: string }>('session', { username })));
+    const [a, b] = await Promise.all(members.map(({ token }) => stack.openApp({ token })));
+    for (const side of [a, b]) {
+      await openRoomLink(side.page, SEED.publicChatRoom);
+      await doorReady(side.page);
+      await enterButton(side.page).click();
+      // a companion's public room opens with its introduction, entered with its own button
+      await side.page.getByText('Public Room', { exact: true }).waitFor({ timeout: 30_000 });
+      await side.page.getByRole('button', { name: 'Enter Room' }).last().click();
+      await input(side.page).waitFor({ timeout: 30_000 });
+    }
+    await say(a.page, 'hello from the door');
+    await say(b.page, 'hi back through the door');
+    for (const side of [a, b]) {
+      for (const text of ['hello from the door', 'hi back through the door']) {
+        await rowsWith(side.page, text).first().waitFor({ timeout: 15_000 });
+      }
+    }
+    // the companion's answers quote the lines: count the members' own rows only
+    await new Promise((r) => setTimeout(r, 1_500));
+    for (const side of [a, b]) {
+      const texts = await side.page.getByTestId('chat-row').allInnerTexts();
+      for (const text of ['hello from the door', 'hi back through the door']) {
+        assert.equal(texts.filter((t) => t.includes(text) && !t.includes('heard')).length, 1, `${text} once`);
+      }
+    }
+    assert.deepEqual([...a.errors, ...b.errors], []);
+    await Promise.all([a.context.close(), b.context.close()]);
+  });
+});
