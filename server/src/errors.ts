@@ -4,6 +4,7 @@ import { GraphQLError } from 'graphql';
 export const CODES = {
   userNotFound: 1000001,
   wrongPassword: 1000006,
+  invalidUrl: 1000025,
   notAllowed: 2000012,
   peluNotFound: 2000048,
   roomNotFound: 2000080,

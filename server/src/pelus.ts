@@ -5,6 +5,7 @@ import { CODES, serviceError } from './errors';
 import type { RequestContext } from './graphql';
 import { memberPreview } from './members';
 import { chatRoomIdsOfPelu } from './rooms';
+import { randomToken } from './secrets';
 import { isStaff } from './staff';
 
 type PeluRow = {
@@ -48,6 +49,9 @@ type Args = Record<string, unknown>;
 
 export const PAGE_STATUSES = ['PUBLISHED', 'UNLISTED', 'PRIVATE', 'DELETED'] as const;
 const NO_PERMISSION = '0000';
+const NAME_LIMIT = 75;
+const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
+export const SOCIAL_PLATFORMS = ['Twitter', 'Instagram', 'Discord', 'OtherLink'] as const;
 const PERMISSION_PATTERN = /^[01]{4}$/;
 
 export function findPeluRow(db: Db, peluId: string): PeluRow | undefined {
@@ -143,6 +147,20 @@ const text = (value: unknown, limit: number): string | undefined =>
 const textList = (value: unknown, limit: number): string[] | undefined =>
   Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string').slice(0, limit) : undefined;
 
+/**
+ * A social link is empty or an http(s) address with a host; any other scheme (javascript:, data:, intent:) is
+ * refused, since the app opens these links.
+ */
+export function isSafeSocialLink(link: string): boolean {
+  if (link.trim() === '') return true;
+  try {
+    const url = new URL(link.trim());
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '' && !url.username && !url.password;
+  } catch {
+    return false;
+  }
+}
+
 /** A companion the member may change in the way `allowed` asks, or an error. */
 function peluForChange(db: Db, peluId: unknown, memberId: string, allowed: (s: Standing) => boolean): PeluRow {
   const pelu = typeof peluId === 'string' ? findPeluRow(db, peluId) : undefined;
@@ -173,12 +191,39 @@ export const peluQueries = {
 };
 
 export const peluMutations = {
+  /**
+   * A new companion of the member's, with the member as its owner and its public room opened at once; it starts
+   * PRIVATE, seen by its creators only, until they change its visibility.
+   */
+  createPelu: (_root: unknown, args: Args, ctx: RequestContext) => {
+    const memberId = requireMember(ctx);
+    const name = text(args.name, NAME_LIMIT);
+    if (!name) throw serviceError('A companion needs a name.', CODES.notAllowed);
+    const now = Date.now();
+    const peluId = `pelu_${randomToken(12)}`;
+    const chatRoomId = `chat_${randomToken(12)}`;
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare(`INSERT INTO pelus (id, owner_id, name, status, created_at, updated_at) VALUES (?, ?, ?, 'PRIVATE', ?, ?)`)
+        .run(peluId, memberId, name, now, now);
+      ctx.db
+        .prepare(`INSERT INTO pelu_creators (pelu_id, member_id, owner, permission, accepted) VALUES (?, ?, 1, '1111', 1)`)
+        .run(peluId, memberId);
+      ctx.db.prepare('INSERT INTO chat_rooms (id, created_at) VALUES (?, ?)').run(chatRoomId, now);
+      ctx.db
+        .prepare(`INSERT INTO rooms (id, chat_room_id, pelu_id, owner_id, preview_room, gender, created_at)
+          VALUES (?, ?, ?, ?, 1, 'U', ?)`)
+        .run(`room_${randomToken(12)}`, chatRoomId, peluId, memberId, now);
+    })();
+    return peluId;
+  },
+
   /** Name, price, status and the rest of the information are the administrators' (the owner's included). */
   editPelu: (_root: unknown, args: Args, ctx: RequestContext) => {
     const memberId = requireMember(ctx);
     const pelu = peluForChange(ctx.db, args.peluId, memberId, hasAdminAccess);
     const changes: Record<string, unknown> = {};
-    const name = text(args.name, 60);
+    const name = text(args.name, NAME_LIMIT);
     if (name !== undefined) {
       if (name === '') throw serviceError('A companion needs a name.', CODES.notAllowed);
       changes.name = name;
@@ -196,14 +241,20 @@ export const peluMutations = {
     // deleting the companion is a destructive action: it spends a fresh password confirmation of this sign-in
     if (changes.status === 'DELETED') requirePasswordConfirmation(ctx);
     const photo = text(args.profilePhotoUri, 300);
-    if (photo !== undefined) changes.profile_photo_uri = photo || null;
+    if (photo !== undefined) {
+      // an uploaded file's own name, never a path
+      if (photo && !PICTURE_NAME.test(photo)) throw serviceError('That picture is not one of the uploaded pictures.', CODES.notAllowed);
+      changes.profile_photo_uri = photo || null;
+    }
     const colors = textList(args.dominantColors, 8);
     if (colors) changes.dominant_colors = toJsonList(colors);
     if (Array.isArray(args.socialMedia)) {
       const pairs = args.socialMedia
         .filter((pair): pair is unknown[] => Array.isArray(pair) && pair.length === 2)
         .map((pair) => pair.map((v) => (typeof v === 'string' ? v.slice(0, 300) : '')))
-        .slice(0, 10);
+        .filter(([platform]) => (SOCIAL_PLATFORMS as readonly string[]).includes(platform))
+        .slice(0, SOCIAL_PLATFORMS.length);
+      if (pairs.some(([, link]) => !isSafeSocialLink(link))) throw serviceError('That is not a valid URL.', CODES.invalidUrl);
       changes.social_media = toJsonList(pairs);
     }
     const columns = Object.keys(changes);
