@@ -163,7 +163,7 @@ function PortalHostView({ dispatch, user, ...fields }: PortalHostProps) {
       testID="portal-modal"
     >
       <GestureHandlerRootView style={styles.fill}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="portal-backdrop" accessibilityLabel="Close">
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="portal-backdrop" accessibilityRole="button" accessibilityLabel="Close">
           <Animated.View style={[styles.fill, styles.backdrop, { opacity: backdrop }]} />
         </Pressable>
         <Animated.View

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { dateToChatTime } from '@core/utils/dates';
 import { Avatar } from '@ui/avatar';
@@ -71,16 +71,22 @@ type ContainerProps = {
   notSent?: boolean;
   height: number;
   disabled?: boolean;
+  /** the line is selected: a press takes it out of the selection */
+  selected?: boolean;
   children: React.ReactNode;
 };
 
 /** A pressable box exactly `height` high, drawn flipped back for the flipped list. */
-export function MessageContainer({ id, onPress, notSent, height, disabled, children }: ContainerProps) {
+export function MessageContainer({ id, onPress, notSent, height, disabled, selected, children }: ContainerProps) {
   return (
     <Pressable
       testID="chat-row"
       disabled={disabled}
       onPress={() => onPress(id)}
+      // a line toggles its selection: screen readers hear it as a pressed or unpressed button
+      accessibilityRole={disabled ? undefined : 'button'}
+      accessibilityState={disabled ? undefined : { selected: !!selected }}
+      aria-pressed={Platform.OS === 'web' && !disabled ? !!selected : undefined}
       style={({ pressed }) => [
         styles.container,
         globalStyles.inverted,
@@ -178,7 +184,7 @@ function ChatMessageRowInner(props: ChatMessageRowProps) {
   const rowId = String(id ?? '');
   const selected = !!id && selectedMessageIds.includes(rowId);
   return (
-    <MessageContainer id={rowId} onPress={props.onPress} notSent={notSent} height={height ?? 0} disabled={!message || !!notSent}>
+    <MessageContainer id={rowId} onPress={props.onPress} notSent={notSent} height={height ?? 0} disabled={!message || !!notSent} selected={selected}>
       {!continued ? (
         <MessageHeader
           interactionType={props.interactionType}
