@@ -73,20 +73,23 @@ type ContainerProps = {
   disabled?: boolean;
   /** the line is selected: a press takes it out of the selection */
   selected?: boolean;
+  /** the row holds controls of its own (a player, an invitation, a picture), which a button may not hold */
+  holdsControls?: boolean;
   children: React.ReactNode;
 };
 
 /** A pressable box exactly `height` high, drawn flipped back for the flipped list. */
-export function MessageContainer({ id, onPress, notSent, height, disabled, selected, children }: ContainerProps) {
+export function MessageContainer({ id, onPress, notSent, height, disabled, selected, holdsControls, children }: ContainerProps) {
+  const toggle = !disabled && !holdsControls;
   return (
     <Pressable
       testID="chat-row"
       disabled={disabled}
       onPress={() => onPress(id)}
       // a line toggles its selection: screen readers hear it as a pressed or unpressed button
-      accessibilityRole={disabled ? undefined : 'button'}
-      accessibilityState={disabled ? undefined : { selected: !!selected }}
-      aria-pressed={Platform.OS === 'web' && !disabled ? !!selected : undefined}
+      accessibilityRole={toggle ? 'button' : undefined}
+      accessibilityState={toggle ? { selected: !!selected } : undefined}
+      aria-pressed={Platform.OS === 'web' && toggle ? !!selected : undefined}
       style={({ pressed }) => [
         styles.container,
         globalStyles.inverted,
@@ -184,7 +187,15 @@ function ChatMessageRowInner(props: ChatMessageRowProps) {
   const rowId = String(id ?? '');
   const selected = !!id && selectedMessageIds.includes(rowId);
   return (
-    <MessageContainer id={rowId} onPress={props.onPress} notSent={notSent} height={height ?? 0} disabled={!message || !!notSent} selected={selected}>
+    <MessageContainer
+      id={rowId}
+      onPress={props.onPress}
+      notSent={notSent}
+      height={height ?? 0}
+      disabled={!message || !!notSent}
+      selected={selected}
+      holdsControls={!!asset || (!!props.showScene && !!props.attachmentUri)}
+    >
       {!continued ? (
         <MessageHeader
           interactionType={props.interactionType}
