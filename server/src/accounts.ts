@@ -29,7 +29,7 @@ export const ACTIVATION_TOKEN_MS = 60 * 60_000;
 const CODE_LIFETIME_MS = { activate: 24 * 60 * 60_000, 'reset-password': 60 * 60_000 } as const;
 type CodeKind = keyof typeof CODE_LIFETIME_MS;
 
-type MemberRow = {
+export type MemberRow = {
   id: string;
   username: string;
   email: string | null;
@@ -50,7 +50,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
  * or none matched, the check fails whatever the password, after the same work. Throws when this client has
  * failed too often lately.
  */
-async function checkPassword(ctx: RequestContext, member: MemberRow | undefined, password: string): Promise<boolean> {
+export async function checkPassword(ctx: RequestContext, member: MemberRow | undefined, password: string): Promise<boolean> {
   const check = startPasswordCheck(ctx, member?.id ?? null);
   const stored = member && !check.accountLocked ? member.password_hash : null;
   const matches = await verifyPassword(password, stored ?? (await missingMemberHash()));
@@ -66,7 +66,7 @@ export function maskEmail(address: string): string {
   return `${address.slice(0, Math.min(2, at))}***${address.slice(at)}`;
 }
 
-function findLiveMember(db: Db, usernameOrEmail: string): MemberRow | undefined {
+export function findLiveMember(db: Db, usernameOrEmail: string): MemberRow | undefined {
   const key = usernameOrEmail.trim();
   if (!key) return undefined;
   return db
@@ -74,10 +74,10 @@ function findLiveMember(db: Db, usernameOrEmail: string): MemberRow | undefined 
     .get(key, key) as MemberRow | undefined;
 }
 
-const memberById = (db: Db, id: string) =>
+export const memberById = (db: Db, id: string) =>
   db.prepare('SELECT * FROM members WHERE id = ? AND deleted_at IS NULL').get(id) as MemberRow | undefined;
 
-function requireMember(ctx: RequestContext): MemberRow {
+export function requireMember(ctx: RequestContext): MemberRow {
   const member = ctx.memberId ? memberById(ctx.db, ctx.memberId) : undefined;
   if (!member) throw serviceError('Sign in first.', CODES.notAllowed);
   return member;
@@ -136,8 +136,12 @@ function sendActivationMail(ctx: RequestContext, member: MemberRow, address: str
   ctx.mailbox?.send({
     kind: 'activate',
     to: address,
-    subject: 'Activate your Pelunari account',
-    text: `Hi ${member.display_name}, open this link to activate your account: ${link}`,
+    // an active account only verifies its (new) address with it
+    subject: member.activated === 1 ? 'Verify your Pelunari e-mail address' : 'Activate your Pelunari account',
+    text:
+      member.activated === 1
+        ? `Hi ${member.display_name}, open this link to verify your e-mail address: ${link}`
+        : `Hi ${member.display_name}, open this link to activate your account: ${link}`,
     link,
   });
 }
@@ -176,7 +180,7 @@ export function requirePasswordConfirmation(ctx: SignIn): void {
 type Args = Record<string, unknown>;
 type Resolver = (root: unknown, args: Args, ctx: RequestContext) => unknown;
 
-function uniqueUsername(db: Db, address: string): string {
+export function uniqueUsername(db: Db, address: string): string {
   const base = (address.split('@')[0] ?? '').toLowerCase().replace(/[^a-z0-9_]/g, '').slice(0, 20) || 'member';
   const taken = (name: string) => !!db.prepare('SELECT 1 FROM members WHERE username = ?').get(name);
   if (!taken(base)) return base;
@@ -186,7 +190,7 @@ function uniqueUsername(db: Db, address: string): string {
   }
 }
 
-const wrongPassword = () => serviceError('Your password was incorrect.', CODES.wrongPassword);
+export const wrongPassword = () => serviceError('Your password was incorrect.', CODES.wrongPassword);
 const invalidEmail = () => serviceError('That is an invalid e-mail address.', ACCOUNT_CODES.invalidEmail);
 const emailTaken = () => serviceError('That e-mail address is already taken.', ACCOUNT_CODES.emailTaken);
 
@@ -249,19 +253,22 @@ export const ACCOUNT_MUTATIONS: Record<string, Resolver> = {
     return maskEmail(member.email);
   },
 
-  sendEmailVerification: (_root, args, ctx) => {
+  sendEmailVerification: async (_root, args, ctx) => {
     const now = nowOf(ctx);
-    const memberId = findActivationTokenMember(ctx.db, args.token, now);
-    if (!memberId) {
-      // The e-mail change of a signed-in member is not served yet; a limited token is the only way in here.
-      if (ctx.memberId) throw serviceError('sendEmailVerification is not available on the stand-in service yet', CODES.notAvailable);
-      throw serviceError('Sign in first.', CODES.notAllowed);
-    }
-    const member = memberById(ctx.db, memberId);
+    const tokenMemberId = findActivationTokenMember(ctx.db, args.token, now);
+    // a limited token of a sign-in before activation, or the signed-in member
+    let member = tokenMemberId ? memberById(ctx.db, tokenMemberId) : ctx.memberId ? requireMember(ctx) : undefined;
     if (!member) throw serviceError('Sign in first.', CODES.notAllowed);
     const address = text(args.email).trim();
     if (!isEmailAddress(address)) throw invalidEmail();
     const changes = address.toLowerCase() !== (member.email ?? '').toLowerCase();
+    const password = text(args.password);
+    // a signed-in member changes the address only with the right password; one given is checked in any case
+    if (!tokenMemberId && (changes || password)) {
+      if (!(await checkPassword(ctx, member, password))) throw wrongPassword();
+      // the hash ran off the event loop: the account may have changed meanwhile
+      member = requireMember(ctx);
+    }
     if (changes && addressTaken(ctx.db, address, member.id)) throw emailTaken();
     takeMailAllowance(ctx, address);
     if (changes) {
@@ -317,7 +324,8 @@ export function deleteMember(db: Db, memberId: string, now = Date.now()): void {
     db.prepare(
       `UPDATE members SET username = ?, email = NULL, email_verified = 0, display_name = 'Deleted member',
        password_hash = NULL, activated = 0, first_name = NULL, last_name = NULL, description = NULL,
-       gender = NULL, birthday = NULL, photo_uri = NULL, blocked_user_ids = '[]', deleted_at = ? WHERE id = ?`,
+       gender = NULL, birthday = NULL, photo_uri = NULL, blocked_user_ids = '[]', apple_user_id = NULL, deleted_at = ?
+       WHERE id = ?`,
     ).run(`deleted_${memberId}`, now, memberId);
     // the copies of the name and picture in the member's chat lines go with them
     db.prepare(

@@ -16,6 +16,7 @@ import {
   MAX_GRAPHQL_BODY_BYTES,
 } from './config';
 import { handleAccountLink, isAccountLinkPath } from './accounts';
+import { CODE_SIGN_IN_PATH, handleCodeSignInPage } from './platformSignIn';
 import { openDatabase, type Db } from './db';
 import { CODES, errorBody } from './errors';
 import { createGraphqlServer } from './graphql';
@@ -171,6 +172,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     }
     if (pathname === '/graphql') return handleGraphql(req, res, url);
     if (isAccountLinkPath(pathname)) return handleAccountLink(req, res, url, { db, live, now });
+    if (pathname === CODE_SIGN_IN_PATH) {
+      return handleCodeSignInPage(req, res, url, { db, now, limits, clientAddress: clientAddressOf(req) });
+    }
     if (isMailboxPath(pathname)) return handleMailboxPage(req, res, { enabled: !!opts.devMailbox, mailbox });
     if (isUploadPath(pathname)) return handleUpload(req, res, url, { db, bucket, uploadsDir }, CORS_HEADERS);
     if (req.method === 'GET' || req.method === 'HEAD') {

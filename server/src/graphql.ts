@@ -4,6 +4,7 @@ import { buildSchema, isObjectType, type GraphQLFieldResolver } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 
 import { ACCOUNT_MUTATIONS } from './accounts';
+import { accountSettingsMutations, accountSettingsQueries } from './accountSettings';
 import { fileMutations } from './files';
 import { SCHEMA_PATH } from './config';
 import { chatQueries } from './chat';
@@ -18,6 +19,7 @@ import { memoryMutations, memoryQueries } from './memories';
 import { userRecord } from './members';
 import { creatorMutations } from './peluCreators';
 import { peluMutations, peluQueries } from './pelus';
+import { platformSignInMutations } from './platformSignIn';
 import { sceneMutations } from './peluScenes';
 import { roomMutations, roomQueries } from './roomRecords';
 import { speechMutations, speechQueries } from './speech';
@@ -50,6 +52,8 @@ type Resolver = GraphQLFieldResolver<unknown, RequestContext, Record<string, unk
 
 const mutations: Record<string, Resolver> = {
   ...(ACCOUNT_MUTATIONS as Record<string, Resolver>),
+  ...(accountSettingsMutations as Record<string, Resolver>),
+  ...(platformSignInMutations as Record<string, Resolver>),
 
   welcome: (_root, _args, ctx) => welcomeRecord(ctx.db, ctx.publicUrl ?? ''),
 
@@ -77,6 +81,7 @@ const mutations: Record<string, Resolver> = {
 };
 
 const queries: Record<string, Resolver> = {
+  ...accountSettingsQueries,
   ...roomQueries,
   ...peluQueries,
   ...chatQueries,

@@ -58,8 +58,15 @@ export function operationsOf(body: Buffer): Record<string, unknown>[] | null {
   return isRecord(value) ? [value] : null;
 }
 
-/** Root fields that check or set a password: each runs a slow hash. */
-export const PASSWORD_FIELDS: ReadonlySet<string> = new Set(['login', 'signup', 'confirmPassword', 'deleteAccount', 'changePassword']);
+/** Root fields that check or set a password: each runs a slow hash (`sendEmailVerification` when it changes the address). */
+export const PASSWORD_FIELDS: ReadonlySet<string> = new Set([
+  'login',
+  'signup',
+  'confirmPassword',
+  'deleteAccount',
+  'changePassword',
+  'sendEmailVerification',
+]);
 /** Root fields that send a mail. */
 export const MAIL_FIELDS: ReadonlySet<string> = new Set(['signup', 'requestPasswordReset', 'sendEmailVerification']);
 
