@@ -112,6 +112,10 @@ describe('web pictures and faces', () => {
     assert.ok(fonts.length > 0 && fonts.every((url) => url.endsWith('.woff2')), fonts.join(' '));
     assert.deepEqual(urls.filter((url) => /\.ttf$|\/assets\/assets\/images\//.test(url)), []);
     assert.ok(urls.some((url) => /\/assets\/web\/images\/splash-android-xxxhdpi\.[0-9a-f]+\.webp$/.test(url)));
+    // a text face's second part (the rest of its scripts) comes only when a text draws from it
+    assert.deepEqual(fonts.filter((url) => /-more\.[0-9a-f]+\.woff2$/.test(url)), []);
+    assert.equal(await page.evaluate(() => document.fonts.load('16px "sofia-regular"', 'Việt').then((faces) => faces.length)), 2);
+    assert.equal(urls.filter((url) => /\/sofiapro-regular-more\.[0-9a-f]+\.woff2$/.test(url)).length, 1);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -7,6 +7,7 @@ declare module 'subset-font' {
 declare module 'fontkit' {
   export interface Font {
     hasGlyphForCodePoint(codePoint: number): boolean;
+    characterSet: number[];
     familyName: string;
   }
   export function create(data: Buffer): Font;

@@ -15,11 +15,16 @@ import { GLYPHS, resolveGlyph, type GlyphSet } from '../../src/ui/icons/glyphs';
 import { FREE_GLYPHS } from '../../src/ui/icons/glyphMaps';
 import {
   FACES,
+  FACE_PARTS_FILE,
   FONT_TABLE,
+  GLYPH_CODES_FILE,
   PICTURE_TABLE,
   PRELOADED_PICTURES,
   ROOT,
   codePointsOfScripts,
+  facePartsSource,
+  glyphCodes,
+  glyphCodesSource,
   tableOf,
   textScripts,
   webFonts,
@@ -51,8 +56,11 @@ describe('web pictures', () => {
 });
 
 describe('web font faces', () => {
-  it('are current: node --import tsx scripts/make-fonts.ts', async () => {
-    expectCurrent(await webFonts(), FONT_TABLE, 'make-fonts');
+  it('and the glyph codes are current: node --import tsx scripts/make-fonts.ts', async () => {
+    const made = await webFonts();
+    expectCurrent(made, FONT_TABLE, 'make-fonts');
+    expect(fs.readFileSync(path.join(ROOT, GLYPH_CODES_FILE), 'utf8')).toBe(glyphCodesSource(glyphCodes()));
+    expect(fs.readFileSync(path.join(ROOT, FACE_PARTS_FILE), 'utf8')).toBe(facePartsSource(made));
   });
 
   it('hold every glyph the glyph table draws with each face, in every glyph set', () => {
@@ -83,7 +91,10 @@ describe('web font faces', () => {
     const points = new Set(codePointsOfScripts(textScripts()));
     expect(['é', 'ß', 'ạ', '–', '…', '€', '\u0301'].filter((c) => !points.has(c.codePointAt(0)!))).toEqual([]);
     expect(['Ж', 'λ'].filter((c) => points.has(c.codePointAt(0)!))).toEqual([]);
-    const regular = webFace('assets/fonts/sofiapro-regular.ttf');
-    expect(['é', 'ạ', 'Ж'].map((c) => regular.hasGlyphForCodePoint(c.codePointAt(0)!))).toEqual([true, true, false]);
+    // the first part has what the app's texts use, the second the rest of the scripts
+    const first = webFace('assets/fonts/sofiapro-regular.ttf');
+    const more = fontkit.create(committed('assets/web/fonts/sofiapro-regular-more.woff2'));
+    const has = (c: string) => [first, more].map((face) => face.hasGlyphForCodePoint(c.codePointAt(0)!));
+    expect(['é', 'ạ', 'Ж'].map(has)).toEqual([[true, false], [false, true], [false, false]]);
   });
 });

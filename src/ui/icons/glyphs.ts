@@ -1,4 +1,5 @@
-import { FREE_GLYPHS, faceHasGlyph } from './glyphMaps';
+import { GLYPH_CODES } from './glyphCodes';
+import { faceHasGlyph, type GlyphCodes } from './glyphMaps';
 
 export type GlyphSet = 'solid' | 'regular' | 'light' | 'thin' | 'brands';
 
@@ -7,8 +8,9 @@ export const FALLBACK_GLYPH = 'circle-question';
 
 /**
  * Every glyph name the app uses, to the free glyph drawn for it. Names of the free set map to themselves;
- * names of the paid set map to the closest free glyph. The web build's glyph faces hold only these glyphs
- * (scripts/make-fonts.ts), so a name missing here draws the fallback glyph.
+ * names of the paid set map to the closest free glyph. The app's glyph codes (glyphCodes.ts) and the web build's
+ * glyph faces hold only these glyphs (both made by scripts/make-fonts.ts), so a name missing here draws the
+ * fallback glyph.
  */
 export const GLYPHS: Record<string, string> = {
   android: 'android',
@@ -244,22 +246,22 @@ export const GLYPHS: Record<string, string> = {
 };
 
 /** The free glyph name for an app glyph name, or null when the name is not in the table. */
-export function freeGlyphName(name: string): string | null {
+export function freeGlyphName(name: string, codes: GlyphCodes = GLYPH_CODES): string | null {
   const mapped = Object.prototype.hasOwnProperty.call(GLYPHS, name) ? GLYPHS[name] : undefined;
-  return mapped !== undefined && mapped in FREE_GLYPHS ? mapped : null;
+  return mapped !== undefined && Object.prototype.hasOwnProperty.call(codes, mapped) ? mapped : null;
 }
 
 /**
  * Picks the free glyph and the font set that draws it. The light and thin sets are drawn with the regular
  * face; a glyph that a face lacks is drawn with a face that has it, so no glyph draws as an empty box.
  */
-export function resolveGlyph(name: string, set: GlyphSet): { glyph: string; face: GlyphSet } {
-  const glyph = freeGlyphName(name) ?? FALLBACK_GLYPH;
+export function resolveGlyph(name: string, set: GlyphSet, codes: GlyphCodes = GLYPH_CODES): { glyph: string; face: GlyphSet } {
+  const glyph = freeGlyphName(name, codes) ?? FALLBACK_GLYPH;
   const order: GlyphSet[] =
     set === 'brands' ? ['brands', 'solid', 'regular'] : set === 'solid' ? ['solid', 'regular', 'brands'] : [set, 'solid', 'brands'];
   for (const face of order) {
     const file = face === 'light' || face === 'thin' ? 'regular' : face;
-    if (faceHasGlyph(file, glyph)) return { glyph, face };
+    if (faceHasGlyph(file, glyph, codes)) return { glyph, face };
   }
   return { glyph: FALLBACK_GLYPH, face: 'solid' };
 }

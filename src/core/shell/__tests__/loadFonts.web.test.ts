@@ -1,6 +1,7 @@
-import { fontFaceCss, loadFonts } from '../loadFonts.web';
+import { fileName, fontFaceCss, loadFonts } from '../loadFonts.web';
 
-jest.mock('expo-asset', () => ({ Asset: { fromModule: (file: number) => ({ uri: `/assets/font-${file}.ttf` }) } }));
+jest.mock('expo-asset', () => ({ Asset: { fromModule: (file: number) => ({ uri: `/assets/font-${file}.woff2` }) } }));
+jest.mock('../loadFontsParts', () => ({ FACE_PARTS: { 'font-3': { range: 'U+20-7E', more: 4, moreRange: 'U+100-17F' } } }));
 
 type Loaded = { resolve: (faces: unknown[]) => void; reject: (error: Error) => void };
 
@@ -39,13 +40,13 @@ describe('loadFonts in the browser', () => {
     expect(nodes[0].id).toBe('expo-generated-fonts');
     expect(nodes[0].text).toEqual([
       fontFaceCss([
-        ['sofia-regular', '/assets/font-1.ttf'],
-        ['fa6-fas', '/assets/font-2.ttf'],
+        ['sofia-regular', '/assets/font-1.woff2'],
+        ['fa6-fas', '/assets/font-2.woff2'],
       ]),
     ]);
     expect(nodes[0].text[0]).toBe(
-      '@font-face{font-family:"sofia-regular";src:url("/assets/font-1.ttf");font-display:auto}' +
-        '@font-face{font-family:"fa6-fas";src:url("/assets/font-2.ttf");font-display:auto}',
+      '@font-face{font-family:"sofia-regular";src:url("/assets/font-1.woff2");font-display:auto}' +
+        '@font-face{font-family:"fa6-fas";src:url("/assets/font-2.woff2");font-display:auto}',
     );
     // both requests are out before either answers
     expect([...loads.keys()]).toEqual(['16px "sofia-regular"', '16px "fa6-fas"']);
@@ -55,6 +56,22 @@ describe('loadFonts in the browser', () => {
     loads.get('16px "sofia-regular"')!.resolve([{}]);
     await pending;
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes a face in parts as one rule per part, each with its characters, and loads it once', async () => {
+    const { nodes, loads } = fakePage();
+    const pending = loadFonts({ 'sofia-bold': 3 });
+    expect(nodes[0].text[0]).toBe(
+      '@font-face{font-family:"sofia-bold";src:url("/assets/font-3.woff2");font-display:auto;unicode-range:U+20-7E}' +
+        '@font-face{font-family:"sofia-bold";src:url("/assets/font-4.woff2");font-display:auto;unicode-range:U+100-17F}',
+    );
+    expect([...loads.keys()]).toEqual(['16px "sofia-bold"']);
+    loads.get('16px "sofia-bold"')!.resolve([{}]);
+    await expect(pending).resolves.toBeUndefined();
+  });
+
+  it('names a file as the export does, without its hash', () => {
+    expect(['/assets/assets/web/fonts/sofiapro-light.f7fd65997dc1c28d3369be3fcf9715d8.woff2', '/x/font-3.woff2', 'a/b.c.woff2?v=1'].map(fileName)).toEqual(['sofiapro-light', 'font-3', 'b.c']);
   });
 
   it('fails when a face does not load or is not found', async () => {

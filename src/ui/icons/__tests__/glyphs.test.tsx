@@ -1,6 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
+import wholeFreeSet from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free.json';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -11,6 +12,7 @@ import { FAB, FAL, FAR, FAS, GLYPHS, freeGlyphName, resolveGlyph, type GlyphSet 
 import { FALLBACK_GLYPH } from '../glyphs';
 import { FREE_GLYPHS, faceHasGlyph } from '../glyphMaps';
 
+const WHOLE_FREE_SET: Record<string, number> = wholeFreeSet;
 const SETS: GlyphSet[] = ['solid', 'regular', 'light', 'thin', 'brands'];
 const fileOf = (face: GlyphSet) => (face === 'light' || face === 'thin' ? 'regular' : face);
 
@@ -43,8 +45,8 @@ function glyphNamesInSource(): Map<string, string> {
 }
 
 describe('glyph table', () => {
-  it('maps every name to a glyph of the free set', () => {
-    const missing = Object.entries(GLYPHS).filter(([, free]) => !(free in FREE_GLYPHS));
+  it('maps every name to a glyph of the free set, whose code the app keeps', () => {
+    const missing = Object.entries(GLYPHS).filter(([, free]) => !(free in WHOLE_FREE_SET) || FREE_GLYPHS[free] !== WHOLE_FREE_SET[free]);
     expect(missing).toEqual([]);
   });
 
@@ -83,7 +85,7 @@ describe('glyph table', () => {
     expect(resolveGlyph('discord', 'light')).toEqual({ glyph: 'discord', face: 'brands' });
     expect(resolveGlyph('no-such-glyph', 'solid')).toEqual({ glyph: FALLBACK_GLYPH, face: 'solid' });
     // a free glyph the table does not name draws the fallback, as it would from the web faces
-    expect(['trowel', 'constructor'].map(freeGlyphName)).toEqual([null, null]);
+    expect(['trowel', 'constructor'].map((name) => freeGlyphName(name))).toEqual([null, null]);
   });
 });
 
