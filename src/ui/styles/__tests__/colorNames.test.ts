@@ -24,7 +24,9 @@ function colourNamesIn(file: string, text: string): Use[] {
   const props = /\b(\w*[cC]olor)=(?:"([^"]*)"|\{((?:[^{}]|\{[^{}]*\})*)\})/g;
   for (const m of text.matchAll(props)) {
     const [, prop, literal, expression] = m;
-    const names = literal !== undefined ? [literal] : [...(expression ?? '').matchAll(/'([A-Za-z_]+)'/g)].map((n) => n[1]);
+    // the texts an expression can give: not those it compares with
+    const given = [...(expression ?? '').matchAll(/(===|!==|==|!=)?\s*'([A-Za-z_]+)'/g)].filter((n) => !n[1]).map((n) => n[2]);
+    const names = literal !== undefined ? [literal] : given;
     for (const name of names) uses.push({ file: path.relative(ROOT, file), prop, name });
   }
   return uses;
@@ -36,7 +38,7 @@ const CSS_KEYWORDS = new Set(['transparent']);
 
 describe('colour names in the code', () => {
   it('finds the names it looks for', () => {
-    expect(colourNamesIn('x.tsx', `<Span color="emoji" /><Button textColor={read ? 'edgeBlack' : COLORS.red} />`)).toEqual([
+    expect(colourNamesIn('x.tsx', `<Span color="emoji" /><Button textColor={read ? 'edgeBlack' : COLORS.red} /><FAS color={a === 'yes' ? COLORS.red : COLORS.blue} />`)).toEqual([
       { file: 'x.tsx', prop: 'color', name: 'emoji' },
       { file: 'x.tsx', prop: 'textColor', name: 'edgeBlack' },
     ]);
