@@ -5,6 +5,9 @@ import { AuthOptions, DeleteAccountOptions, SignOutOptions } from '@modules/Acco
 import { Home, HomeOptions } from '@modules/Home/Home';
 import { AboutOptions, CreateHomeOptions, TutorialsOptions } from '@modules/Home/screenOptions';
 import { ChatRoomOptions } from '@modules/ChatRoom/ChatRoomOptions';
+import { PeluCreatorsOptions } from '@modules/Pelu/creators/creatorsOptions';
+import { PeluSceneOptions } from '@modules/Pelu/scenes/sceneOptions';
+import { EditPetSpeciesOptions } from '@modules/Datasets/speech/EditPetSpeciesOptions';
 
 import { accountScreen } from '../accountScreens';
 import { lazyScreen } from '../lazyScreen';
@@ -40,10 +43,16 @@ export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
   CreatePelu: notAvailable('CreatePelu'),
   Pelu: notAvailable('Pelu'),
   PeluScenes: notAvailable('PeluScenes'),
-  PeluScene: notAvailable('PeluScene'),
+  PeluScene: {
+    component: lazyScreen(() => import('@modules/Pelu/scenes/PeluScene').then((m) => ({ default: m.PeluScene }))),
+    options: PeluSceneOptions as ScreenEntry['options'],
+  },
   PeluInfo: notAvailable('PeluInfo'),
   PeluEditMain: notAvailable('PeluEditMain'),
-  PeluCreators: notAvailable('PeluCreators'),
+  PeluCreators: {
+    component: lazyScreen(() => import('@modules/Pelu/creators/PeluCreators').then((m) => ({ default: m.PeluCreators }))),
+    options: PeluCreatorsOptions as ScreenEntry['options'],
+  },
   PeluLinkedDatasets: notAvailable('PeluLinkedDatasets'),
   StageEditor: notAvailable('StageEditor'),
   EditStage: notAvailable('EditStage'),
@@ -54,7 +63,10 @@ export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
     component: lazyScreen(() => import('@modules/Home/CreateHome').then((m) => ({ default: m.CreateHome }))),
     options: CreateHomeOptions,
   },
-  EditPetSpecies: notAvailable('EditPetSpecies'),
+  EditPetSpecies: {
+    component: lazyScreen(() => import('@modules/Datasets/speech/SpeechPatternEditor').then((m) => ({ default: m.EditPetSpecies }))),
+    options: EditPetSpeciesOptions as ScreenEntry['options'],
+  },
   EditDataset: notAvailable('EditDataset'),
   PeluMemories: notAvailable('PeluMemories'),
   PeluBuilderPicker: notAvailable('PeluBuilderPicker'),
