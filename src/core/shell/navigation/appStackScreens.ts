@@ -5,8 +5,6 @@ import { AuthOptions, DeleteAccountOptions, SignOutOptions } from '@modules/Acco
 import { Home, HomeOptions } from '@modules/Home/Home';
 import { AboutOptions, CreateHomeOptions, TutorialsOptions } from '@modules/Home/screenOptions';
 import { ChatRoomOptions } from '@modules/ChatRoom/ChatRoomOptions';
-import { PeluCreatorsOptions } from '@modules/Pelu/creators/creatorsOptions';
-import { PeluSceneOptions } from '@modules/Pelu/scenes/sceneOptions';
 import { EditPetSpeciesOptions } from '@modules/Datasets/speech/EditPetSpeciesOptions';
 
 import { accountScreen } from '../accountScreens';
@@ -43,16 +41,10 @@ export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
   CreatePelu: notAvailable('CreatePelu'),
   Pelu: notAvailable('Pelu'),
   PeluScenes: notAvailable('PeluScenes'),
-  PeluScene: {
-    component: lazyScreen(() => import('@modules/Pelu/scenes/PeluScene').then((m) => ({ default: m.PeluScene }))),
-    options: PeluSceneOptions as ScreenEntry['options'],
-  },
+  PeluScene: notAvailable('PeluScene'),
   PeluInfo: notAvailable('PeluInfo'),
   PeluEditMain: notAvailable('PeluEditMain'),
-  PeluCreators: {
-    component: lazyScreen(() => import('@modules/Pelu/creators/PeluCreators').then((m) => ({ default: m.PeluCreators }))),
-    options: PeluCreatorsOptions as ScreenEntry['options'],
-  },
+  PeluCreators: notAvailable('PeluCreators'),
   PeluLinkedDatasets: notAvailable('PeluLinkedDatasets'),
   StageEditor: notAvailable('StageEditor'),
   EditStage: notAvailable('EditStage'),
