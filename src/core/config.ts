@@ -48,3 +48,10 @@ export const STAFF_USER_IDS: readonly string[] = String(process.env.EXPO_PUBLIC_
   .split(',')
   .map((id: string) => id.trim())
   .filter((id: string) => id !== '');
+
+/** Link hosts of the services a companion page links to (Discord's is its invite-link host). */
+export const SOCIAL_LINK_HOSTS = {
+  Twitter: env(process.env.EXPO_PUBLIC_TWITTER_HOST, 'twitter.com'),
+  Instagram: env(process.env.EXPO_PUBLIC_INSTAGRAM_HOST, 'instagram.com'),
+  Discord: env(process.env.EXPO_PUBLIC_DISCORD_HOST, 'discord.gg'),
+} as const;
