@@ -5,6 +5,8 @@ import { AuthOptions, DeleteAccountOptions, SignOutOptions } from '@modules/Acco
 import { Home, HomeOptions } from '@modules/Home/Home';
 import { AboutOptions, CreateHomeOptions, TutorialsOptions } from '@modules/Home/screenOptions';
 import { ChatRoomOptions } from '@modules/ChatRoom/ChatRoomOptions';
+import { PeluCreatorsOptions } from '@modules/Pelu/creators/creatorsOptions';
+import { PeluSceneOptions } from '@modules/Pelu/scenes/sceneOptions';
 import { EditPetSpeciesOptions } from '@modules/Datasets/speech/EditPetSpeciesOptions';
 
 import { accountScreen } from '../accountScreens';
@@ -41,10 +43,16 @@ export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
   CreatePelu: notAvailable('CreatePelu'),
   Pelu: notAvailable('Pelu'),
   PeluScenes: notAvailable('PeluScenes'),
-  PeluScene: notAvailable('PeluScene'),
+  PeluScene: {
+    component: lazyScreen(() => import('@modules/Pelu/scenes/PeluScene').then((m) => ({ default: m.PeluScene }))),
+    options: PeluSceneOptions as ScreenEntry['options'],
+  },
   PeluInfo: notAvailable('PeluInfo'),
   PeluEditMain: notAvailable('PeluEditMain'),
-  PeluCreators: notAvailable('PeluCreators'),
+  PeluCreators: {
+    component: lazyScreen(() => import('@modules/Pelu/creators/PeluCreators').then((m) => ({ default: m.PeluCreators }))),
+    options: PeluCreatorsOptions as ScreenEntry['options'],
+  },
   PeluLinkedDatasets: notAvailable('PeluLinkedDatasets'),
   StageEditor: notAvailable('StageEditor'),
   EditStage: notAvailable('EditStage'),

@@ -30,7 +30,7 @@ export const ROOT_STACK_SCREENS: Record<RootRouteName, ScreenEntry> = {
   EditDatasetInfo: notAvailable,
   EditPeluInfo: notAvailable,
   EditPeluRoomAccess: notAvailable,
-  EditPeluCreator: notAvailable,
+  EditPeluCreator: { component: lazyScreen(() => import('@modules/Pelu/creators/EditPeluCreator').then((m) => ({ default: m.EditPeluCreator }))) },
   FeedShare: notAvailable,
   ViewImage: { component: lazyScreen(() => import('@modules/ChatRoom/ViewImageScreen')) },
   LoginApple: notAvailable,
