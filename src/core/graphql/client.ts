@@ -46,6 +46,8 @@ export function createCache(): InMemoryCache {
       },
       // a creator entry's id is the member's, and one member holds a different entry on each companion
       PeluCreator: { keyFields: false },
+      // a member's memories entry has the member's id, and one member holds an entry in each room
+      MemoriesFor: { keyFields: false },
       Pelu: { fields: { creators: { merge: false } } },
     },
   });

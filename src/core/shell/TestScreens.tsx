@@ -17,6 +17,7 @@ const TEST_SCREENS: Record<string, TestScreen> = TEST_SCREENS_ON
       upload: lazy(() => import('@ui/harness/UploadHarness')) as unknown as TestScreen,
       portals: lazy(() => import('@ui/harness/PortalsHarness')) as unknown as TestScreen,
       openPeluScreen: lazy(() => import('@modules/Pelu/harness/OpenPeluScreen')) as unknown as TestScreen,
+      openPeluScreen: lazy(() => import('@modules/Pelu/harness/OpenPeluScreen')) as unknown as TestScreen,
       peluPage: lazy(() => import('@modules/Pelu/harness/OpenPeluPage')) as unknown as TestScreen,
     }
   : {};

@@ -8,6 +8,7 @@ import { ChatRoomOptions } from '@modules/ChatRoom/ChatRoomOptions';
 import { PeluCreatorsOptions } from '@modules/Pelu/creators/creatorsOptions';
 import { PeluSceneOptions } from '@modules/Pelu/scenes/sceneOptions';
 import { EditPetSpeciesOptions } from '@modules/Datasets/speech/EditPetSpeciesOptions';
+import { PeluLinkedDatasetsOptions, PeluMemoriesOptions, PeluPersonalitiesOptions } from '@modules/Pelu/personaScreenOptions';
 
 import { accountScreen } from '../accountScreens';
 import { lazyScreen } from '../lazyScreen';
@@ -53,7 +54,10 @@ export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
     component: lazyScreen(() => import('@modules/Pelu/creators/PeluCreators').then((m) => ({ default: m.PeluCreators }))),
     options: PeluCreatorsOptions as ScreenEntry['options'],
   },
-  PeluLinkedDatasets: notAvailable('PeluLinkedDatasets'),
+  PeluLinkedDatasets: {
+    component: lazyScreen(() => import('@modules/Pelu/linkedDatasets/PeluLinkedDatasets')),
+    options: PeluLinkedDatasetsOptions as ScreenEntry['options'],
+  },
   StageEditor: notAvailable('StageEditor'),
   EditStage: notAvailable('EditStage'),
   Dataset: notAvailable('Dataset'),
@@ -68,10 +72,16 @@ export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
     options: EditPetSpeciesOptions as ScreenEntry['options'],
   },
   EditDataset: notAvailable('EditDataset'),
-  PeluMemories: notAvailable('PeluMemories'),
+  PeluMemories: {
+    component: lazyScreen(() => import('@modules/Pelu/memories/PeluMemories')),
+    options: PeluMemoriesOptions as ScreenEntry['options'],
+  },
   PeluBuilderPicker: notAvailable('PeluBuilderPicker'),
   PeluBuilder: notAvailable('PeluBuilder'),
-  PeluPersonalities: notAvailable('PeluPersonalities'),
+  PeluPersonalities: {
+    component: lazyScreen(() => import('@modules/Pelu/persona/PeluPersonalities')),
+    options: PeluPersonalitiesOptions as ScreenEntry['options'],
+  },
   ChatRoom: {
     component: lazyScreen(() => import('@modules/ChatRoom/ChatRoomScreen')),
     options: ChatRoomOptions as ScreenEntry['options'],
