@@ -1,0 +1,132 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { alertError } from '@core/alerts';
+import { makeClient, type Answer, type Operation } from '@core/graphql/testing/answeringClient';
+import { emitRefreshAlerts } from '@core/socket/emitters';
+import { AppContext, APP_CONTEXT } from '@core/store';
+
+import { EditPeluCreator } from '../creators/EditPeluCreator';
+
+jest.mock('@core/alerts', () => ({ alertError: jest.fn(), showAlert: jest.fn() }));
+jest.mock('@core/socket/emitters', () => ({ emitRefreshAlerts: jest.fn() }));
+
+const creator = (id: string, permission: string, owner = false) => ({
+  __typename: 'PeluCreator',
+  id,
+  username: id,
+  displayName: id === 'demo' ? 'Demo' : 'Mika',
+  profilePhotoUri: null,
+  owner,
+  permission,
+  accepted: true,
+});
+
+const pelu = (creators: ReturnType<typeof creator>[]) => ({
+  __typename: 'Pelu',
+  id: 'p1',
+  name: 'Mochi',
+  description: null,
+  price: 0,
+  status: 'PUBLISHED',
+  purchased: false,
+  tags: [],
+  socialMedia: [],
+  profilePhotoUri: null,
+  dominantColors: [],
+  creators,
+  createdAt: 1,
+  updatedAt: 2,
+  scenes: [],
+  kudos: { __typename: 'Kudos', id: 'p1', upvotes: 0, upvoted: null, comments: 0 },
+});
+
+const roomAnswer = (creators: ReturnType<typeof creator>[]) => ({
+  data: {
+    room: {
+      __typename: 'Room',
+      id: 'r1',
+      chatRoomId: null,
+      peluId: 'p1',
+      voiceId: null,
+      aiTrainerGroupIds: [],
+      weight: 0,
+      previewRoom: true,
+      birthday: null,
+      persona: null,
+      mode: null,
+      gender: 'U',
+      ownerId: 'demo',
+      ownerUsername: 'demo',
+      ownerDisplayName: 'Demo',
+      ownerProfilePhotoUri: null,
+      peluDisplayName: 'Mochi',
+      profilePhotoUri: null,
+      dominantColors: [],
+      doorPhotoUri: null,
+      chatRoom: null,
+      pelu: pelu(creators),
+    },
+  },
+});
+
+const CREATORS = [creator('demo', '1111', true), creator('mika', '0101')];
+
+function open(targetId: string, answer: (op: Operation) => Answer) {
+  const { asked, wrap } = makeClient(answer);
+  const navigation = { goBack: jest.fn(), navigate: jest.fn(), setParams: jest.fn() };
+  const route = {
+    params: {
+      peluId: 'p1',
+      userRelationship: { user: { id: targetId, displayName: targetId === 'demo' ? 'Demo' : 'Mika', profilePhotoUri: null } },
+      backRoute: 'PeluCreators',
+      backRouteParams: { peluId: 'p1' },
+    },
+  };
+  render(
+    wrap(
+      <AppContext.Provider value={{ state: { ...APP_CONTEXT, user: { id: 'demo', displayName: 'Demo' } }, dispatch: jest.fn() }}>
+        <EditPeluCreator navigation={navigation} route={route} />
+      </AppContext.Provider>,
+    ),
+  );
+  return { asked, navigation };
+}
+
+const checkbox = (name: string) => screen.getByRole('checkbox', { name });
+
+describe('the permission editor', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('shows the owner editing self only "Owner", locked, and no Save', async () => {
+    open('demo', () => roomAnswer(CREATORS));
+    await screen.findByText('Permissions');
+    expect(screen.getAllByRole('checkbox').map((n) => n.props.accessibilityLabel)).toEqual(['Owner']);
+    expect(checkbox('Owner')).toBeDisabled();
+    expect(screen.queryByText('Save')).toBeNull();
+  });
+
+  it('toggles administrator on 0101 into 1111, saves it, asks the member’s app to refresh and goes back', async () => {
+    const { asked, navigation } = open('mika', (op) =>
+      op.name === 'room' ? roomAnswer(CREATORS) : { data: { editPeluCreator: pelu([CREATORS[0], creator('mika', '1111')]) } },
+    );
+    await screen.findByText('Edit Permissions');
+    fireEvent.press(checkbox('Administrator'));
+    expect(checkbox('Contributor')).toBeDisabled();
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('PeluCreators', { peluId: 'p1' }));
+    expect(asked.filter((op) => op.name === 'editPeluCreator')).toEqual([
+      { name: 'editPeluCreator', variables: { peluId: 'p1', userId: 'mika', permission: '1111' } },
+    ]);
+    expect(emitRefreshAlerts).toHaveBeenCalledWith('mika', 'notifications');
+  });
+
+  it('after a failed save shows the error, asks no refresh and still leaves', async () => {
+    const { navigation } = open('mika', (op) => (op.name === 'room' ? roomAnswer(CREATORS) : { errors: [{ message: 'no', extensions: { code: 2000012 } }] }));
+    await screen.findByText('Edit Permissions');
+    fireEvent.press(checkbox('No Permissions'));
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+    expect(alertError).toHaveBeenCalled();
+    expect(emitRefreshAlerts).not.toHaveBeenCalled();
+  });
+});
