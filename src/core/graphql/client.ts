@@ -48,7 +48,8 @@ export function createCache(): InMemoryCache {
       PeluCreator: { keyFields: false },
       // a member's memories entry has the member's id, and one member holds an entry in each room
       MemoriesFor: { keyFields: false },
-      Pelu: { fields: { creators: { merge: false } } },
+      // the creators and scenes a companion comes back with replace the cached lists (a scene may be gone)
+      Pelu: { fields: { creators: { merge: false }, scenes: { merge: false } } },
     },
   });
 }
