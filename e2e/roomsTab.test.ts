@@ -38,6 +38,38 @@ async function say(page: Page, text: string) {
   throw new Error(`"${text}" was not sent`);
 }
 
+/** A 1x1 PNG picture. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAAABJRU5ErkJggg==', 'base64');
+
+// The test-only view of the door editor, until the room settings screen mounts it (EXPO_PUBLIC_TEST_SCREENS=1).
+async function openDoorEditor(page: Page, chatRoomId: string) {
+  await page.goto(`${WEB_URL}?testScreen=doorEditor&chatRoomId=${chatRoomId}`);
+  await page.getByTestId('door-image-picker').waitFor({ timeout: 30_000 });
+}
+
+const saveButton = (page: Page) => page.getByTestId('door-image-picker').getByRole('button', { name: 'Save', exact: true });
+const savedCount = (page: Page) => page.getByTestId('door-editor-saved').innerText();
+
+/** Makes every `updateRoom` of the page fail with a service error until the returned function is called. */
+async function failUpdateRoom(page: Page): Promise<() => Promise<void>> {
+  const handler = async (route: import('playwright-core').Route) => {
+    const body = route.request().postData() ?? '';
+    if (!body.includes('updateRoom')) return route.continue();
+    const failed = { data: { updateRoom: null }, errors: [{ message: 'Only the owner of this room may change it.', code: 2000012 }] };
+    const parsed = JSON.parse(body);
+    return route.fulfill({ json: Array.isArray(parsed) ? parsed.map(() => failed) : failed });
+  };
+  await page.route('**/graphql', handler);
+  return () => page.unroute('**/graphql', handler);
+}
+
+async function dismissAlert(page: Page) {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor({ timeout: 10_000 });
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached', timeout: 5_000 });
+}
+
 const rowsWith = (page: Page, text: string) => page.getByTestId('chat-row').filter({ hasText: text });
 
 describe('the rooms tab and doors', () => {
@@ -132,5 +164,69 @@ describe('the rooms tab and doors', () => {
     }
     assert.deepEqual([...a.errors, ...b.errors], []);
     await Promise.all([a.context.close(), b.context.close()]);
+  });
+
+  it('saves a preset picture and a swatch from the door editor, and the door shows them', async () => {
+    const { token } = await hook<{ token: string }>('session', { username: 'demo' });
+    const { context, page, errors } = await stack.openApp({ token });
+    await openDoorEditor(page, SEED.demoChatRoom);
+    await page.getByRole('button', { name: 'Door picture 3', exact: true }).click();
+    await page.getByRole('button', { name: '#f9ebea', exact: true }).click();
+    await saveButton(page).click();
+    await waitFor(async () => (await savedCount(page)) === 'saved 1', 15_000, 'the door saved');
+
+    await openRoomLink(page, SEED.demoChatRoom);
+    await doorReady(page);
+    assert.equal(await backgroundOf(page), 'rgb(249, 235, 234)');
+    await waitFor(
+      async () => (await page.getByTestId('door-picture').count()) > 0 && (await page.getByTestId('door-picture').innerHTML()).includes('door/2023-01-c.jpg'),
+      15_000,
+      'the chosen door picture',
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('leaves the door editor usable after a failed save, an uploaded picture kept for the retry', async () => {
+    const { token } = await hook<{ token: string }>('session', { username: 'demo' });
+    const { context, page, errors } = await stack.openApp({ token });
+    await openDoorEditor(page, SEED.demoChatRoom);
+    const restore = await failUpdateRoom(page);
+
+    // a preset: Save again once the service answers
+    await page.getByRole('button', { name: 'Door picture 5', exact: true }).click();
+    await saveButton(page).click();
+    await dismissAlert(page);
+    assert.equal(await saveButton(page).isEnabled(), true);
+
+    // an uploaded picture: the failed save returns the editor to use, holding the upload
+    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+    await page.getByRole('button', { name: 'Upload Image', exact: true }).click();
+    await (await chooser).setFiles({ name: 'door.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByRole('button', { name: 'Selected', exact: true }).waitFor({ timeout: 10_000 });
+    let uploads = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/upload/storage/v1/b/')) uploads += 1;
+    });
+    await saveButton(page).click();
+    await dismissAlert(page);
+    assert.equal(uploads, 1);
+    await waitFor(async () => saveButton(page).isEnabled(), 10_000, 'Save usable again');
+    assert.equal(await page.getByRole('button', { name: 'Door picture 5', exact: true }).isEnabled(), true);
+    await page.getByRole('button', { name: 'Selected', exact: true }).waitFor();
+
+    await restore();
+    await saveButton(page).click();
+    await waitFor(async () => (await savedCount(page)) === 'saved 1', 15_000, 'the door saved');
+    assert.equal(uploads, 1, 'saved without a second upload');
+    await openRoomLink(page, SEED.demoChatRoom);
+    await doorReady(page);
+    await waitFor(
+      async () => (await page.getByTestId('door-picture').count()) > 0 && /medium\/[A-Za-z0-9]+\.png/.test(await page.getByTestId('door-picture').innerHTML()),
+      15_000,
+      'the uploaded door picture',
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 });

@@ -11,13 +11,14 @@ export const KNOCK_REFILL_MS = 2_000;
 const asRecord = (value: unknown): Record<string, unknown> =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
-const articleFor = (text: string) => (/^[aeiou]/i.test(text.trim()) ? 'an' : 'a');
+/** The persona with an article before it, unless it brings its own. */
+const withArticle = (text: string) => (/^(a|an|the)\s/i.test(text) ? text : `${/^[aeiou]/i.test(text) ? 'an' : 'a'} ${text}`);
 
 /** The companion's answer at its door, in its persona's words. */
 export function knockAnswer(name: string, persona: string | null | undefined): string {
   const who = persona?.trim();
   return who
-    ? `*${name} opens the door* Hi! I am ${articleFor(who)} ${who}. Come in!`
+    ? `*${name} opens the door* Hi! I am ${withArticle(who)}. Come in!`
     : `*${name} opens the door* Who's there? Come in!`;
 }
 

@@ -53,7 +53,8 @@ export function DoorAvatar({
   const size = avatarSize ?? doorAvatarSize(width);
   const frame = size + (isSmallDevice ? 20 : 28);
   const hop = useAnimatedValue(0);
-  const bouncing = useRef(false);
+  // the time the running bounce's first hop ends
+  const bouncingUntil = useRef(0);
   const primed = useRef(false);
   const latestKnock = useRef(onKnock);
   useEffect(() => {
@@ -65,13 +66,14 @@ export function DoorAvatar({
       primed.current = true;
       return;
     }
-    if (bouncing.current) return;
-    bouncing.current = true;
+    const now = Date.now();
+    if (now < bouncingUntil.current) return;
+    bouncingUntil.current = now + BOUNCE_MS;
     latestKnock.current?.();
-    Animated.timing(hop, { toValue: 1, duration: BOUNCE_MS, useNativeDriver: NATIVE_DRIVER }).start(() => {
-      bouncing.current = false;
-      Animated.timing(hop, { toValue: 0, duration: BOUNCE_MS, useNativeDriver: NATIVE_DRIVER }).start();
-    });
+    Animated.sequence([
+      Animated.timing(hop, { toValue: 1, duration: BOUNCE_MS, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(hop, { toValue: 0, duration: BOUNCE_MS, useNativeDriver: NATIVE_DRIVER }),
+    ]).start();
   }, [knocker, hop]);
 
   const translateY = hop.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, -25, 0] });

@@ -30,15 +30,15 @@ export const isAnswerFor = (data: KnockAnswer | null | undefined, chatRoomId: st
 
 /**
  * What the door reads: the knock message whenever there is one (the empty text while a knock waits); else the
- * summary of the companion's character, with its persona; else nothing (the door then reads "...").
+ * summary of the companion's character, with its persona; else none, and the door reads "...".
  */
 export function doorMessage(
   knockMessage: string | null,
   displayName: string | null | undefined,
   room: { mode?: string | null; persona?: string | null } | null | undefined,
-): string | null {
+): string | undefined {
   if (knockMessage !== null) return knockMessage;
-  if (!room?.mode && !room?.persona) return null;
+  if (!room?.mode && !room?.persona) return undefined;
   const prompt = makePersonalityPrompt(displayName, getTraitsModeObject(room.mode), room.persona);
   return room.persona ? `${prompt}${room.persona}.` : prompt;
 }

@@ -33,7 +33,7 @@ const FIRST_TILES = Math.ceil(DOOR_IMG_CHOICES.length / 2 + 1);
 const isPreset = (path: string | null | undefined) => !!path && DEFAULT_DOOR_URIS.includes(path);
 
 /** The door editor: a preset or an uploaded picture, and a colour. */
-function DoorImagePickerView(props: DoorImagePickerProps) {
+export function DoorImagePickerView(props: DoorImagePickerProps) {
   const { params, item, saving = false, onSave, onClose, source, setSource, openImagePicker, uploadImage, uploading, progress, uploadUri } = props;
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
