@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, TouchableHighlight, View, type ListRenderItem } f
 
 import type { ComposedQuery } from '@core/graphql/compose';
 import { useQueryWithExpiration } from '@core/graphql/freshness';
+import { useInitialNumToRender } from '@core/hooks';
 import { i18n } from '@core/i18n';
 import { Avatar } from '@ui/avatar';
 import { SettingsListTitle, TableListHeader } from '@ui/lists';
@@ -109,6 +110,7 @@ type ListProps = UserSearchProps & {
 };
 
 function RowsList({ rows, header, onPress }: Omit<ListProps, keyof UserSearchProps>) {
+  const initialNumToRender = useInitialNumToRender();
   const renderItem: ListRenderItem<Row> = ({ item }) => {
     if (item.kind === 'title') return <SettingsListTitle text={item.text} addSeparator />;
     if (item.kind === 'nothing') {
@@ -128,7 +130,7 @@ function RowsList({ rows, header, onPress }: Omit<ListProps, keyof UserSearchPro
       ListHeaderComponent={header ? <>{header}</> : null}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      initialNumToRender={12}
+      initialNumToRender={initialNumToRender}
     />
   );
 }
