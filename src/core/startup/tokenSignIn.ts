@@ -2,7 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 
 import { graphqlClient } from '@core/graphql/client';
 import { isGraphQLErrorAnswer } from '@core/graphql/errors';
-import { KEYS, deviceStorage, getAuthToken } from '@core/storage';
+import { getAuthToken, getDeviceKey } from '@core/storage';
 import type { AppDispatch, LoginResult, WelcomeInfo } from '@core/store';
 
 import { LOGIN_WITH_TOKEN_MTN, WELCOME_MTN } from './startup.graphql';
@@ -22,7 +22,7 @@ const MIN_TOKEN_LENGTH = 10;
  */
 export async function loginWithStoredToken(callback: SignInCallback, client: ApolloClient = graphqlClient): Promise<void> {
   const token = await getAuthToken();
-  const uniqueMobileKey = await deviceStorage.get(KEYS.uniqueMobileKey).catch(() => null);
+  const uniqueMobileKey = await getDeviceKey();
   if (token && token.length > MIN_TOKEN_LENGTH) {
     let result: LoginWithTokenData | null = null;
     try {

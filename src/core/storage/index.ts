@@ -46,6 +46,21 @@ export async function removeAuthToken(): Promise<void> {
   await secure.deleteItemAsync(SECURE_TOKEN_KEY);
 }
 
+const SECURE_DEVICE_KEY = KEYS.uniqueMobileKey.replace(':', '_');
+
+/** The device key (`AU:UMK`), kept in the secure store beside the token; null when none was made. */
+export async function getDeviceKey(): Promise<string | null> {
+  try {
+    return (await secure.getItemAsync(SECURE_DEVICE_KEY)) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export async function setDeviceKey(key: string): Promise<void> {
+  await secure.setItemAsync(SECURE_DEVICE_KEY, key);
+}
+
 /** Plain device storage for everything that is not a credential. */
 export const deviceStorage = {
   get: (key: string): Promise<string | null> => AsyncStorage.getItem(key),
