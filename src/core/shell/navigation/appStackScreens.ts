@@ -8,6 +8,7 @@ import { ChatRoomOptions } from '@modules/ChatRoom/ChatRoomOptions';
 import { PeluCreatorsOptions } from '@modules/Pelu/creators/creatorsOptions';
 import { PeluSceneOptions } from '@modules/Pelu/scenes/sceneOptions';
 import { EditPetSpeciesOptions } from '@modules/Datasets/speech/EditPetSpeciesOptions';
+import { EditStageOptions, StageEditorOptions } from '@modules/Stages/stageOptions';
 import { PeluLinkedDatasetsOptions, PeluMemoriesOptions, PeluPersonalitiesOptions } from '@modules/Pelu/personaScreenOptions';
 
 import { accountScreen } from '../accountScreens';
@@ -58,8 +59,14 @@ export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
     component: lazyScreen(() => import('@modules/Pelu/linkedDatasets/PeluLinkedDatasets')),
     options: PeluLinkedDatasetsOptions as ScreenEntry['options'],
   },
-  StageEditor: notAvailable('StageEditor'),
-  EditStage: notAvailable('EditStage'),
+  StageEditor: {
+    component: lazyScreen(() => import('@modules/Stages/StageEditor').then((m) => ({ default: m.StageEditor }))),
+    options: StageEditorOptions as ScreenEntry['options'],
+  },
+  EditStage: {
+    component: lazyScreen(() => import('@modules/Stages/EditStage').then((m) => ({ default: m.EditStage }))),
+    options: EditStageOptions as ScreenEntry['options'],
+  },
   Dataset: notAvailable('Dataset'),
   DatasetContent: notAvailable('DatasetContent'),
   ForumPost: notAvailable('ForumPost'),
