@@ -24,16 +24,17 @@ type EditorProps = LinkedDatasetsProps & ScreenProps & { peluId: string | null }
 const idsOf = (used: readonly UsedDataset[]) => used.flatMap((u) => (u.dataset?.id ? [u.dataset.id] : []));
 const sorted = (ids: readonly string[]) => [...ids].sort();
 
-type Selection = { source: readonly UsedDataset[]; selection: readonly string[]; saved: readonly string[] };
+type Selection = { source: string; selection: readonly string[]; saved: readonly string[] };
 
 /** The member's own datasets with a switch each, saved by the autosave rule as the companion's linked datasets. */
 export function LinkedDatasetsEditor(props: EditorProps) {
   const { navigation, route, peluId, userId, usedDatasets, myDatasets, notReady, loading, error, refetch, linkDatasets, saving } = props;
   const [state, setState] = useState<Selection | null>(null);
-  // every new answer replaces the selection and the saved list, an unsaved selection included
-  if (usedDatasets && state?.source !== usedDatasets) {
-    const ids = idsOf(usedDatasets);
-    setState({ source: usedDatasets, selection: sorted(ids), saved: ids });
+  // every answer that changes the linked ids replaces the selection and the saved list, an unsaved selection included
+  const answer = usedDatasets ? idsOf(usedDatasets) : null;
+  const answerKey = answer ? JSON.stringify(answer) : null;
+  if (answer && answerKey !== null && state?.source !== answerKey) {
+    setState({ source: answerKey, selection: sorted(answer), saved: answer });
   }
   const selection = state?.selection ?? null;
   const isAdmin = !!route.params?.isAdmin;

@@ -1,6 +1,6 @@
 import type { useQuery } from '@apollo/client/react';
 import { useMutation } from '@apollo/client/react';
-import React, { useCallback, type ComponentType } from 'react';
+import React, { useCallback, useMemo, type ComponentType } from 'react';
 
 import { alertError } from '@core/alerts';
 import { useQueryWithExpiration } from '@core/graphql/freshness';
@@ -76,8 +76,10 @@ export function composeLinkedDatasetsWithContext<P extends LinkedDatasetsProps>(
     );
     const refetchMine = mine.refetch;
     const refetch = useCallback(() => Promise.all([refetchUsed(), refetchMine()]), [refetchUsed, refetchMine]);
-    const usedDatasets = present(used.data?.usedDatasets);
-    const myDatasets = present(mine.data?.datasets);
+    const usedList = used.data?.usedDatasets;
+    const mineList = mine.data?.datasets;
+    const usedDatasets = useMemo(() => present(usedList), [usedList]);
+    const myDatasets = useMemo(() => present(mineList), [mineList]);
     return (
       <Component
         {...(props as unknown as P)}
