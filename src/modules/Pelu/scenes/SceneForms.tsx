@@ -1,6 +1,6 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { i18n } from '@core/i18n';
 import { Avatar } from '@ui/avatar';
@@ -155,9 +155,9 @@ function KindPanel({ heading, text, icons, onPress, testID }: KindPanelProps) {
 
 /** Which kind a new scene is. */
 export function SceneTypePicker({ setParams }: { setParams: (params: { createNew: CreateNew; editing: boolean }) => void }) {
-  const insets = useSafeAreaInsets();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
-    <ScrollView contentContainerStyle={[styles.chooser, { minHeight: DEVICE.height - NAVBAR_HEIGHT - insets.bottom }]}>
+    <ScrollView contentContainerStyle={[styles.chooser, { minHeight: DEVICE.height - NAVBAR_HEIGHT - bottomInset }]}>
       <KindPanel
         heading="Mood & State"
         text="Describe the character with an image and lines the character will say."
