@@ -1,10 +1,10 @@
 // Expo's web export gathers every module that two lazy chunks share into `__common-<hash>.js` and has index.html
 // load it at start, so most of the interface kit would land in the first script as screens are added. This moves
 // that chunk out of the start-up: it is marked as loaded on demand (index.html leaves it out) and a few lines put
-// before the runtime fetch it, once, beside the first lazy chunk, whose modules need it (a chunk only defines its
-// modules, so the two may arrive in either order). The chunks that the first screen runs (`startChunks`, by module
-// name) and the common chunk are preloaded as soon as the runtime runs, beside the start-up script, so they are not
-// left to wait for it.
+// before the runtime fetch it, once, ahead of the first lazy chunk, whose modules need it. A lazy chunk runs only after
+// it: the runtime first tries a lazy module at once, and one whose chunk has run without the common chunk fails for
+// good. The chunks that the first screen runs (`startChunks`, by module name) and the common chunk are preloaded as
+// soon as the runtime runs, beside the start-up script, so their files are in by the time they are asked for.
 
 const crypto = require('crypto');
 const fs = require('fs');
@@ -48,7 +48,7 @@ function prelude(url, preloads = []) {
   Object.defineProperty(g, (g.__METRO_GLOBAL_PREFIX__ || '') + '__loadBundleAsync', {
     configurable: true,
     get: function () {
-      return load && function (path) { return Promise.all([loadCommon(), load(path)]).then(function () {}); };
+      return load && function (path) { return loadCommon().then(function () { return load(path); }); };
     },
     set: function (fn) { load = fn; },
   });

@@ -101,13 +101,15 @@ async function openOnce(browser: Browser, target: Target, network: Network): Pro
     cdp.on('Network.loadingFinished', (e) => finished.push({ id: e.requestId, bytes: e.encodedDataLength, at: e.timestamp * 1000 }));
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(`${request.url()} (${request.failure()?.errorText})`));
     await page.goto(`http://127.0.0.1:${target.port}/`, { waitUntil: 'commit' });
     const ready = READY[target.name];
     const handle = await page
       .waitForFunction(`(${ready}) && [performance.now(), performance.timeOrigin]`, undefined, { polling: 'raf', timeout: 120_000 })
       .catch(async (error: Error) => {
         const text = await page.evaluate(() => document.body.innerText.slice(0, 200)).catch(() => '');
-        throw new Error(`${target.name} was not ready: ${errors[0]?.message ?? error.message} (page: ${JSON.stringify(text)})`);
+        throw new Error(`${target.name} was not ready: ${errors[0]?.message ?? error.message} (page: ${JSON.stringify(text)}; failed: ${failed.join(', ') || 'none'})`);
       });
     const [ms, timeOrigin] = (await handle.jsonValue()) as [number, number];
     if (errors.length) throw new Error(`${target.name}: ${errors[0].message}`);

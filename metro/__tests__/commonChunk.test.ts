@@ -51,7 +51,7 @@ describe('deferCommonChunk', () => {
     expect(source).toContain(JSON.stringify([`/base/assets/assets/web/images/splash-android-xxxhdpi.${md5(files[1])}.webp`, 'image']));
   });
 
-  it('loads the common chunk beside a lazy chunk, once, and again after a failure', async () => {
+  it('runs a lazy chunk only after the common chunk, loading it once, and again after a failure', async () => {
     const out = deferCommonChunk(artifacts(), { startChunks: ['Screen'] });
     const source = out.find((a) => /__expo-metro-runtime-/.test(a.filename) && a.type === 'js')!.source.replace(/runtime$/, '');
     const added: { href?: string; as?: string; src?: string; onload?: () => void; onerror?: () => void; remove: () => void }[] = [];
@@ -69,17 +69,23 @@ describe('deferCommonChunk', () => {
 
     const first = load('/a.js');
     const second = load('/b.js');
-    expect(loaded).toEqual(['/a.js', '/b.js']);
+    await Promise.resolve();
+    expect(loaded).toEqual([]);
     const scripts = added.filter((el) => el.src);
     expect(scripts.map((el) => el.src)).toEqual([`/base/${common}`]);
     scripts[0].onerror!();
     await expect(first).rejects.toThrow('Network request failed');
     await expect(second).rejects.toThrow('Network request failed');
+    expect(loaded).toEqual([]);
     const third = load('/c.js');
     const retried = added.filter((el) => el.src);
     expect(retried).toHaveLength(2);
     retried[1].onload!();
     await expect(third).resolves.toBeUndefined();
+    expect(loaded).toEqual(['/c.js']);
+    await load('/d.js');
+    expect(loaded).toEqual(['/c.js', '/d.js']);
+    expect(added.filter((el) => el.src)).toHaveLength(2);
   });
 
   it('leaves an export without a common chunk as it is', () => {
