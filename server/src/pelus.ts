@@ -192,8 +192,8 @@ export const peluQueries = {
 
 export const peluMutations = {
   /**
-   * A new companion of the member's, with the member as its owner and its public room opened at once; it starts
-   * PRIVATE, seen by its creators only, until they change its visibility.
+   * A new companion of the member's, with the member as its owner, and its public room, which its owner opens by
+   * choosing its access; it starts PRIVATE, seen by its creators only, until they change its visibility.
    */
   createPelu: (_root: unknown, args: Args, ctx: RequestContext) => {
     const memberId = requireMember(ctx);
@@ -201,7 +201,6 @@ export const peluMutations = {
     if (!name) throw serviceError('A companion needs a name.', CODES.notAllowed);
     const now = Date.now();
     const peluId = `pelu_${randomToken(12)}`;
-    const chatRoomId = `chat_${randomToken(12)}`;
     ctx.db.transaction(() => {
       ctx.db
         .prepare(`INSERT INTO pelus (id, owner_id, name, status, created_at, updated_at) VALUES (?, ?, ?, 'PRIVATE', ?, ?)`)
@@ -209,11 +208,10 @@ export const peluMutations = {
       ctx.db
         .prepare(`INSERT INTO pelu_creators (pelu_id, member_id, owner, permission, accepted) VALUES (?, ?, 1, '1111', 1)`)
         .run(peluId, memberId);
-      ctx.db.prepare('INSERT INTO chat_rooms (id, created_at) VALUES (?, ?)').run(chatRoomId, now);
       ctx.db
         .prepare(`INSERT INTO rooms (id, chat_room_id, pelu_id, owner_id, preview_room, gender, created_at)
-          VALUES (?, ?, ?, ?, 1, 'U', ?)`)
-        .run(`room_${randomToken(12)}`, chatRoomId, peluId, memberId, now);
+          VALUES (?, NULL, ?, ?, 1, 'U', ?)`)
+        .run(`room_${randomToken(12)}`, peluId, memberId, now);
     })();
     return peluId;
   },

@@ -29,7 +29,7 @@ describe('creating a companion and editing its information', () => {
   });
   after(() => server.stop());
 
-  it('makes a companion owned by the member, with its public room opened, seen by its creators only', async () => {
+  it('makes a companion owned by the member, with its public room not opened yet, seen by its creators only', async () => {
     const made = await ask('maker', CREATE, { name: '  Pip ' });
     assert.equal(made.json.errors, undefined);
     const peluId = made.json.data.createPelu as string;
@@ -38,8 +38,8 @@ describe('creating a companion and editing its information', () => {
     const room = (await ask('maker', ROOM, { peluId })).json.data.room;
     assert.equal(room.peluId, peluId);
     assert.equal(room.previewRoom, true);
-    assert.ok(room.chatRoomId);
-    assert.deepEqual(room.chatRoom, { id: room.chatRoomId, private: false, deleted: false });
+    assert.ok(!room.chatRoomId);
+    assert.equal(room.chatRoom, null);
     assert.equal(room.pelu.name, 'Pip');
     assert.equal(room.pelu.status, 'PRIVATE');
     assert.deepEqual(room.pelu.creators, [{ id: 'usr_maker', owner: true, permission: '1111', accepted: true }]);
@@ -47,6 +47,12 @@ describe('creating a companion and editing its information', () => {
     assert.deepEqual((await ask('maker', PELUS, { userId: 'usr_maker' })).json.data.pelus, [{ id: peluId, name: 'Pip' }]);
     assert.deepEqual((await ask('other', PELUS, { userId: 'usr_maker' })).json.data.pelus, []);
     assert.equal(codeOf((await ask('other', ROOM, { peluId })).json), 2000110);
+
+    // its owner opens the public room by choosing its access
+    const opened = await ask('maker', 'mutation ($roomId: String!) { updateRoom(roomId: $roomId, private: false) { id chatRoomId } }', { roomId: room.id });
+    assert.equal(opened.json.errors, undefined);
+    const reopened = (await ask('maker', ROOM, { peluId })).json.data.room;
+    assert.deepEqual(reopened.chatRoom, { id: reopened.chatRoomId, private: false, deleted: false });
   });
 
   it('refuses a blank name and a guest', async () => {

@@ -6,6 +6,7 @@ import { alertError } from '@core/alerts';
 import { i18n, type SinglePhraseKey } from '@core/i18n';
 import type { PortalBodyProps } from '@core/portal/bodyProps';
 import { PressToConfirmButton, TextInput } from '@ui/forms';
+import { composeDeletePelu } from '@modules/Pelu/peluData';
 import { PressableOpacity } from '@ui/icons';
 import { Span } from '@ui/text';
 import { COLORS, PAD } from '@ui/theme';
@@ -33,6 +34,7 @@ const TEXTS: Record<ConfirmIface, { title: SinglePhraseKey; description: SingleP
 /** The action button of each opener. The rooms' and companions' actions add theirs when they are built. */
 export const CONFIRM_ACTION_BUTTONS: Partial<Record<ConfirmIface, ComponentType<ConfirmPasswordProps>>> = {
   'delete-account': composeDeleteAccount(ActionButton),
+  'delete-pelu': composeDeletePelu(ActionButton),
 };
 
 const isIface = (value: unknown): value is ConfirmIface => typeof value === 'string' && value in TEXTS;

@@ -10,6 +10,7 @@ import { PeluSceneOptions } from '@modules/Pelu/scenes/sceneOptions';
 import { EditPetSpeciesOptions } from '@modules/Datasets/speech/EditPetSpeciesOptions';
 import { EditStageOptions, StageEditorOptions } from '@modules/Stages/stageOptions';
 import { PeluLinkedDatasetsOptions, PeluMemoriesOptions, PeluPersonalitiesOptions } from '@modules/Pelu/personaScreenOptions';
+import { CreatePeluOptions, PeluEditMainOptions, PeluInfoOptions, PeluOptions, PeluScenesOptions } from '@modules/Pelu/pageOptions';
 
 import { accountScreen } from '../accountScreens';
 import { lazyScreen } from '../lazyScreen';
@@ -42,15 +43,18 @@ export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
   Tutorials: { component: lazyScreen(() => import('@modules/Home/Tutorials').then((m) => ({ default: m.Tutorials }))), options: TutorialsOptions },
   About: { component: lazyScreen(() => import('@modules/Home/About').then((m) => ({ default: m.About }))), options: AboutOptions },
   Wallet: notAvailable('Wallet'),
-  CreatePelu: notAvailable('CreatePelu'),
-  Pelu: notAvailable('Pelu'),
-  PeluScenes: notAvailable('PeluScenes'),
+  CreatePelu: { component: lazyScreen(() => import('@modules/Pelu/info/CreatePelu')), options: CreatePeluOptions },
+  Pelu: { component: lazyScreen(() => import('@modules/Pelu/page/PeluPage')), options: PeluOptions as ScreenEntry['options'] },
+  PeluScenes: {
+    component: lazyScreen(() => import('@modules/Pelu/gallery/PeluScenes')),
+    options: PeluScenesOptions as ScreenEntry['options'],
+  },
   PeluScene: {
     component: lazyScreen(() => import('@modules/Pelu/scenes/PeluScene').then((m) => ({ default: m.PeluScene }))),
     options: PeluSceneOptions as ScreenEntry['options'],
   },
-  PeluInfo: notAvailable('PeluInfo'),
-  PeluEditMain: notAvailable('PeluEditMain'),
+  PeluInfo: { component: lazyScreen(() => import('@modules/Pelu/info/PeluInfo')), options: PeluInfoOptions },
+  PeluEditMain: { component: lazyScreen(() => import('@modules/Pelu/info/PeluEditMain')), options: PeluEditMainOptions },
   PeluCreators: {
     component: lazyScreen(() => import('@modules/Pelu/creators/PeluCreators').then((m) => ({ default: m.PeluCreators }))),
     options: PeluCreatorsOptions as ScreenEntry['options'],

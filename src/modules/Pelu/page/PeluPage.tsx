@@ -1,0 +1,115 @@
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { i18n } from '@core/i18n';
+import type { ScreenProps } from '@core/navigation/types';
+import { NotAvailableScreen } from '@core/shell/navigation/NotAvailableScreen';
+import { getDoorUrl } from '@core/utils';
+import { FAS, PressableOpacity } from '@ui/icons';
+import { ContentDescription, TitlePage } from '@ui/page';
+import { ViewFooterSpacer } from '@ui/styles';
+import { Span, Strong } from '@ui/text';
+import { COLORS, PAD } from '@ui/theme';
+
+import { composePeluPage, type PeluPageProps } from '../composePeluPage';
+import type { GridScene } from '../gallery/sceneGrid';
+import { NewPeluOnboarding } from './NewPeluOnboarding';
+import { PeluRoomEntryBar } from './PeluRoomEntryBar';
+import { PeluScenesGrid } from './PeluScenesGrid';
+
+type Props = PeluPageProps & ScreenProps;
+type Kudos = { upvotes?: number | null; comments?: number | null } | null | undefined;
+type Door = { photoUri?: string | null } | null | undefined;
+
+/** The companion page: its title block with the scene grid, its description, and the bar into its room. */
+function PeluPageView({ navigation, route, room, isAdmin, isCreator, isEditor, dispatchChat }: Props) {
+  const pelu = room.pelu;
+  const params = route.params ?? {};
+  const navigate = (name: string, p?: object) => navigation.navigate(name, p);
+  const name = typeof pelu.name === 'string' ? pelu.name : '';
+  const editable = isEditor && pelu.status !== 'DELETED';
+
+  useEffect(() => {
+    if (name && params.title !== name) navigation.setParams({ title: name });
+  }, [name, params.title, navigation]);
+  useEffect(() => {
+    if (params.editable !== editable) navigation.setParams({ editable });
+  }, [editable, params.editable, navigation]);
+
+  if (params.isNew === true) return <NewPeluOnboarding navigation={navigation} pelu={pelu} />;
+
+  const chatRoom = room.chatRoom ?? null;
+  const kudos = pelu.kudos as Kudos;
+  const door = chatRoom?.door as Door;
+  const photoUri = (pelu.profilePhotoUri as string | null | undefined) ?? null;
+  const colors = (pelu.dominantColors as string[] | null | undefined) ?? null;
+  return (
+    <View style={styles.page} testID="pelu-page">
+      <ScrollView contentContainerStyle={styles.content}>
+        <TitlePage backgroundSourceUrl={getDoorUrl(door?.photoUri, room.id)} avatarDisplayName={name} avatarPhotoUri={photoUri} avatarDominantColors={colors}>
+          <Strong size="xlarge" align="center" style={styles.name} role="heading">
+            {name}
+          </Strong>
+          {/* buying, votes and comments open the shared not-available view until they are built */}
+          <PressableOpacity role="button" onPress={() => navigate('PeluBuilderPicker', { peluId: pelu.id })} style={styles.buy} testID="pelu-buy">
+            <Strong color={COLORS.edgeBlackOnGradient}>{i18n.t('pelu.install_pelu')}</Strong>
+          </PressableOpacity>
+          <PressableOpacity
+            role="button"
+            accessibilityLabel={`${kudos?.upvotes ?? 0} upvotes, ${kudos?.comments ?? 0} comments`}
+            onPress={() => navigate('Replies', { peluId: pelu.id })}
+            style={styles.counts}
+            testID="pelu-kudos"
+          >
+            <FAS name="heart" size={14} color={COLORS.opaqueMedium} />
+            <Span color="opaqueMedium" style={styles.count}>
+              {kudos?.upvotes ?? 0}
+            </Span>
+            <FAS name="comments" size={14} color={COLORS.opaqueMedium} />
+            <Span color="opaqueMedium" style={styles.count}>
+              {kudos?.comments ?? 0}
+            </Span>
+          </PressableOpacity>
+          <PeluScenesGrid peluId={pelu.id} scenes={pelu.scenes as GridScene[] | null | undefined} navigate={navigate} isCreator={isCreator} />
+        </TitlePage>
+        <ContentDescription description={pelu.description as string | null | undefined} hideSeparatorLine />
+        <View style={styles.notBuilt} testID="pelu-comments-tags">
+          <NotAvailableScreen />
+        </View>
+        {ViewFooterSpacer}
+      </ScrollView>
+      <PeluRoomEntryBar
+        dispatchChat={dispatchChat}
+        navigate={navigate}
+        isAdmin={isAdmin}
+        isCreator={isCreator}
+        deleted={!!chatRoom?.deleted}
+        private={!!chatRoom?.private}
+        chatRoomId={room.chatRoomId ?? null}
+        roomId={room.id}
+        peluId={pelu.id}
+        peluName={name}
+        profilePhotoUri={photoUri}
+        dominantColors={colors}
+      />
+    </View>
+  );
+}
+
+export default composePeluPage(PeluPageView);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.bg_dark },
+  content: { paddingBottom: 80 },
+  name: { marginTop: PAD.small },
+  buy: {
+    marginTop: PAD.default,
+    paddingHorizontal: PAD.medium,
+    paddingVertical: PAD.small,
+    borderRadius: 20,
+    backgroundColor: COLORS.asterisk,
+  },
+  counts: { flexDirection: 'row', alignItems: 'center', marginTop: PAD.small, padding: PAD.tiny },
+  count: { marginLeft: 4, marginRight: PAD.default },
+  notBuilt: { height: 260 },
+});
