@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED } from '../server/src/seed';
 import { currentRoute } from './appControl';
+import { audit } from './axe';
 import { Stack, WEB_URL, hook, waitFor } from './harness';
 
 type Sockets = { id: string; memberId: string | null; chatRoomId: string | null }[];
@@ -23,6 +24,15 @@ async function doorReady(page: Page) {
   await enterButton(page).waitFor({ timeout: 30_000 });
   await waitFor(async () => (await enterButton(page).getAttribute('aria-disabled')) !== 'true', 15_000, 'the door ready');
 }
+
+/**
+ * The audit of these screens. The enter button is drawn in the door colour its owner chose, with the text colour its
+ * theme gives; the inbox item's count badge belongs to the tab bar's own audit.
+ */
+const doorAudit = async (page: Page) =>
+  (await audit(page)).filter(
+    (f) => !(f.rule === 'color-contrast' && f.html.includes('>Enter Room<')) && !f.target.includes('aria-label="Inbox"'),
+  );
 
 const backgroundOf = (page: Page) => enterButton(page).evaluate((el) => getComputedStyle(el).backgroundColor);
 
@@ -83,6 +93,7 @@ describe('the rooms tab and doors', () => {
     await page.getByText('Hello!', { exact: true }).waitFor({ timeout: 20_000 });
     await page.getByText('is an app where you create', { exact: false }).waitFor();
     assert.equal(await page.getByTestId('rooms-tab-thumbs').count(), 0);
+    assert.deepEqual(await doorAudit(page), []);
     await page.getByRole('link', { name: 'To start chatting, create a personal room.' }).click();
     await waitFor(async () => (await currentRoute(page)).route === 'Auth', 15_000, 'the sign-in screen');
     assert.deepEqual(errors, []);
@@ -96,6 +107,8 @@ describe('the rooms tab and doors', () => {
     await doorReady(page);
     await page.getByTestId('door').getByText('Mochi', { exact: true }).waitFor();
     assert.equal(await backgroundOf(page), 'rgb(155, 89, 182)');
+    await page.getByRole('button', { name: 'Mochi, Public' }).waitFor();
+    assert.deepEqual(await doorAudit(page), []);
 
     // the public room of the member's companion, from its card below the door
     await page.getByRole('button', { name: 'Mochi, Public' }).click();
@@ -172,6 +185,7 @@ describe('the rooms tab and doors', () => {
     await openDoorEditor(page, SEED.demoChatRoom);
     await page.getByRole('button', { name: 'Door picture 3', exact: true }).click();
     await page.getByRole('button', { name: '#f9ebea', exact: true }).click();
+    assert.deepEqual(await doorAudit(page), []);
     await saveButton(page).click();
     await waitFor(async () => (await savedCount(page)) === 'saved 1', 15_000, 'the door saved');
 

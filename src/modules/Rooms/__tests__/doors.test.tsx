@@ -117,6 +117,8 @@ describe('knocking', () => {
     rerender({ id: 'chat_2' });
     expect(result.current.knockMessage).toBeNull();
     expect(fakeSocket.listenerCount('chatKnock')).toBe(1);
+    rerender({ id: 'chat_1' });
+    expect(result.current.knockMessage).toBeNull();
     unmount();
     expect(fakeSocket.listenerCount('chatKnock')).toBe(0);
   });

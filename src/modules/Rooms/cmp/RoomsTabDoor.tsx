@@ -13,9 +13,13 @@ import { NoPersonalRooms } from './NoPersonalRooms';
 
 /** The knock message and the knock of the selected chat room: one knock per 1,500 ms unless it was answered. */
 export function useKnock(user: AppUser | null | undefined, chatRoomId: string | null) {
-  // the message belongs to the room it was set for: another room starts with none
-  const [held, setHeld] = useState<{ chatRoomId: string | null; message: string | null }>({ chatRoomId, message: null });
-  const knockMessage = held.chatRoomId === chatRoomId ? held.message : null;
+  const [knockMessage, setKnockMessage] = useState<string | null>(null);
+  // a newly selected room starts without a message
+  const [shownFor, setShownFor] = useState(chatRoomId);
+  if (shownFor !== chatRoomId) {
+    setShownFor(chatRoomId);
+    setKnockMessage(null);
+  }
   const lastKnockAt = useRef<number | null>(null);
   const latestUser = useRef(user);
   useEffect(() => {
@@ -27,7 +31,7 @@ export function useKnock(user: AppUser | null | undefined, chatRoomId: string | 
     const registration = onKnockAi((data) => {
       if (!isAnswerFor(data, chatRoomId)) return;
       lastKnockAt.current = null;
-      setHeld({ chatRoomId, message: typeof data.message === 'string' ? data.message : '' });
+      setKnockMessage(typeof data.message === 'string' ? data.message : '');
     });
     return () => removeOnKnockAi(registration);
   }, [chatRoomId]);
@@ -37,7 +41,7 @@ export function useKnock(user: AppUser | null | undefined, chatRoomId: string | 
     const now = Date.now();
     if (!mayKnock(lastKnockAt.current, now)) return;
     lastKnockAt.current = now;
-    setHeld({ chatRoomId, message: '' });
+    setKnockMessage('');
     knockAi(latestUser.current, chatRoomId);
   }, [chatRoomId]);
 

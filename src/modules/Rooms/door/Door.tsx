@@ -6,6 +6,7 @@ import { DEFAULT_DOOR_COLORS, DEFAULT_DOOR_URIS } from '@core/constants';
 import { useAnimatedValue } from '@core/hooks';
 import { i18n } from '@core/i18n';
 import { getDefaultDoorUri } from '@core/utils';
+import { hiddenProps } from '@ui/a11y';
 import { Avatar, useCheckedImageUrl } from '@ui/avatar';
 import { DoubleTap } from '@ui/forms';
 import { useDefaultHeaderHeight } from '@ui/header';
@@ -35,6 +36,11 @@ export type DoorAvatarProps = {
   onKnock?: () => void;
   avatarSize?: number;
   fontSize?: 'small' | 'default' | 'medium' | 'large';
+  /** a single tap on the avatar (after the double-tap window) */
+  onPress?: () => void;
+  /** a double tap on the avatar: the door knocks */
+  onDoubleTap?: () => void;
+  disabled?: boolean;
 };
 
 /** The companion at the door: it hops twice for each knock, and a knock during the hops is not sent. */
@@ -48,6 +54,9 @@ export function DoorAvatar({
   onKnock,
   avatarSize,
   fontSize = 'medium',
+  onPress,
+  onDoubleTap,
+  disabled,
 }: DoorAvatarProps) {
   const { width } = useWindowDimensions();
   const size = avatarSize ?? doorAvatarSize(width);
@@ -79,25 +88,30 @@ export function DoorAvatar({
   const translateY = hop.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, -25, 0] });
   return (
     <View style={styles.avatarColumn}>
-      <Animated.View
-        style={[styles.frame, { width: frame, height: frame, borderRadius: frame / 2, transform: [{ translateY }] }]}
-        testID="door-avatar"
-      >
-        {loading ? (
-          <LoadingCircle type="large" testID="door-loading" />
-        ) : (
-          <Avatar
-            key={photoUri ?? 'none'}
-            photoUri={photoUri}
-            imgSize="small"
-            animateGif
-            avatarSize={size}
-            avatarColor={photoUri ? undefined : 'edgeFade'}
-            displayName={displayName}
-            fontSize="xlarge"
-          />
-        )}
-      </Animated.View>
+      <DoubleTap disabled={!!disabled || !onDoubleTap} onPress={onPress} onDoubleTap={() => onDoubleTap?.()} El={KnockArea}>
+        <Animated.View
+          style={[styles.frame, { width: frame, height: frame, borderRadius: frame / 2, transform: [{ translateY }] }]}
+          testID="door-avatar"
+        >
+          {/* the name below says who it is */}
+          <View {...hiddenProps(true)}>
+            {loading ? (
+              <LoadingCircle type="large" testID="door-loading" />
+            ) : (
+              <Avatar
+                key={photoUri ?? 'none'}
+                photoUri={photoUri}
+                imgSize="small"
+                animateGif
+                avatarSize={size}
+                avatarColor={photoUri ? undefined : 'edgeFade'}
+                displayName={displayName}
+                fontSize="xlarge"
+              />
+            )}
+          </View>
+        </Animated.View>
+      </DoubleTap>
       <Heading align="center" style={styles.name}>
         {displayName || ' '}
       </Heading>
@@ -216,22 +230,18 @@ export function Door(props: DoorProps) {
       <LinearGradient colors={[COLORS_RGBA.bg_jet(0.1), COLORS.bg_dark]} style={[styles.gradient, { minHeight }]}>
         <View style={{ height: headerHeight }} />
         <View style={styles.middle}>
-          <DoubleTap
+          <DoorAvatar
+            loading={loading}
+            displayName={displayName}
+            photoUri={statusPhotoUri}
+            message={message}
+            messageColor={messageColor}
+            knocker={knocker}
+            onKnock={props.onKnock}
             disabled={!!loading}
             onPress={props.onEdit}
             onDoubleTap={() => setKnocker((k) => (k === 0 ? 1 : 0))}
-            El={KnockArea}
-          >
-            <DoorAvatar
-              loading={loading}
-              displayName={displayName}
-              photoUri={statusPhotoUri}
-              message={message}
-              messageColor={messageColor}
-              knocker={knocker}
-              onKnock={props.onKnock}
-            />
-          </DoubleTap>
+          />
         </View>
         <ScrollHint shown={!!props.showDownArrow} onPress={props.onScrollDown} />
         <DoorEnterButton theme={theme} loading={loading} onPress={props.onEnterRoom} />

@@ -11,7 +11,7 @@ type Props = RoomProps & UpdateRoomProps & { chatRoomId: string };
 
 function DoorEditor({ room, updateRoom, saving }: Props) {
   const [saved, setSaved] = useState(0);
-  if (!room?.chatRoom) return <Text testID="door-editor-waiting">waiting</Text>;
+  if (!room?.chatRoom) return <Text testID="door-editor-waiting" style={styles.text}>waiting</Text>;
   const save = async (door: DoorChoice) => {
     const result = await updateRoom({ variables: { roomId: room.id, door } });
     if (result) setSaved((n) => n + 1);
@@ -19,7 +19,7 @@ function DoorEditor({ room, updateRoom, saving }: Props) {
   };
   return (
     <View style={styles.box} testID="door-editor-harness">
-      <Text testID="door-editor-saved">{`saved ${saved}`}</Text>
+      <Text testID="door-editor-saved" style={styles.text}>{`saved ${saved}`}</Text>
       <DoorImagePicker
         key={room.id}
         params={{ value: room.chatRoom.door }}
@@ -36,5 +36,6 @@ function DoorEditor({ room, updateRoom, saving }: Props) {
 export default composeRoom(composeUpdateRoom(DoorEditor));
 
 const styles = StyleSheet.create({
+  text: { color: '#ffffff' },
   box: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#202020' },
 });
