@@ -16,6 +16,7 @@ const TEST_SCREENS: Record<string, TestScreen> = TEST_SCREENS_ON
       chatBench: lazy(() => import('@modules/ChatRoom/harness/ChatBench')) as unknown as TestScreen,
       upload: lazy(() => import('@ui/harness/UploadHarness')) as unknown as TestScreen,
       portals: lazy(() => import('@ui/harness/PortalsHarness')) as unknown as TestScreen,
+      openPromptScreen: lazy(() => import('@modules/Stages/harness/OpenPromptScreen')) as unknown as TestScreen,
       openPeluScreen: lazy(() => import('@modules/Pelu/harness/OpenPeluScreen')) as unknown as TestScreen,
       openPeluScreen: lazy(() => import('@modules/Pelu/harness/OpenPeluScreen')) as unknown as TestScreen,
       peluPage: lazy(() => import('@modules/Pelu/harness/OpenPeluPage')) as unknown as TestScreen,

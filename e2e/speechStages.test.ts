@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_API_KEY } from '../server/src/config';
+import { SEED } from '../server/src/seed';
+import { currentRoute } from './appControl';
+import { API_URL, Stack, WEB_URL, hook, waitFor } from './harness';
+
+// The companion's edit menu and profile sheet, which lead to these screens, are not reachable from Home yet: the
+// test-only view opens them over Home.
+const speechEditor = `${WEB_URL}?testScreen=openPromptScreen&route=EditPetSpecies&petSpeciesId=${SEED.pelu}`;
+const stageList = `${WEB_URL}?testScreen=openPromptScreen&route=StageEditor`;
+
+async function ask<T>(token: string, query: string, variables: Record<string, unknown> = {}): Promise<T> {
+  const res = await fetch(`${API_URL}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', api_key: DEFAULT_API_KEY, auth_token: token },
+    body: JSON.stringify({ query, variables }),
+  });
+  const json = (await res.json()) as { data: T; errors?: unknown[] };
+  assert.equal(json.errors, undefined);
+  return json.data;
+}
+
+type Pattern = { traits: string[]; remarks: { normal: string[][] }; narrations: { normal: string[] } };
+const patternOf = (token: string) =>
+  ask<{ aiSpeechPattern: Pattern }>(
+    token,
+    'query ($id: String!) { aiSpeechPattern(petSpeciesId: $id) { traits remarks { normal } narrations { normal } } }',
+    { id: SEED.pelu },
+  ).then((d) => d.aiSpeechPattern);
+
+type Stage = { id: string; title: string; chatRoomId: string | null; active: boolean };
+const stagesOf = (token: string) =>
+  ask<{ stages: Stage[] }>(token, 'query { stages(userId: "usr_demo") { id title chatRoomId active } }').then((d) => d.stages);
+
+const headerSave = (page: Page) => page.getByTestId('header-save');
+const alertButton = (page: Page, text: string) => page.getByTestId('app-alert').getByRole('button', { name: text, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function openSpeechEditor(page: Page) {
+  await page.goto(speechEditor);
+  await page.getByTestId('speech-editor').waitFor({ timeout: 30_000 });
+}
+
+/** Opens the traits page and picks `choice` for the trait named `label`, then closes the sheet. */
+async function pickTrait(page: Page, label: string, choice: string) {
+  await page.getByTestId('speech-editor').getByText(label, { exact: true }).click();
+  const sheet = page.getByTestId('speech-traits-sheet');
+  await sheet.waitFor({ timeout: 15_000 });
+  await sheet.getByRole('radio', { name: choice, exact: true }).click();
+  await page.getByTestId('speech-traits-close').click();
+  await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+describe('speech pattern and stages', () => {
+  const stack = new Stack();
+  let token = '';
+  before(async () => {
+    await stack.start();
+    token = (await hook<{ token: string }>('session', { username: 'demo' })).token;
+  });
+  after(() => stack.stop());
+
+  it('edits two traits and a remark and saves them', async () => {
+    const { context, page, errors } = await stack.openApp({ token });
+    await openSpeechEditor(page);
+    assert.ok(await page.getByText('Edit Speech', { exact: true }).isVisible());
+
+    await page.getByTestId('speech-add-remarks-normal-add').click();
+    const sheet = page.getByTestId('speech-lines-sheet');
+    await sheet.waitFor({ timeout: 15_000 });
+    await sheet.getByPlaceholder('...').nth(0).fill('Hmm');
+    await sheet.getByPlaceholder('...').nth(1).fill('okay');
+    await sheet.getByText('Hmm, ').first().waitFor();
+    await page.getByTestId('speech-lines-close').click();
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('speech-editor').getByText('Hmm ... okay').waitFor();
+
+    await button(page, 'Traits').click();
+    await pickTrait(page, 'Name Chance', '25%');
+    await pickTrait(page, 'Baby Talk', 'Baby Talk');
+    await page.getByTestId('speech-editor').getByText('25%').waitFor();
+
+    await headerSave(page).click();
+    await headerSave(page).filter({ hasText: 'Saved!' }).waitFor({ timeout: 15_000 });
+    const saved = await patternOf(token);
+    assert.equal(saved.traits.length, 44);
+    assert.equal(saved.traits[0], '0.25');
+    assert.equal(saved.traits[6], '1');
+    assert.deepEqual(saved.remarks.normal, [['Hmm', 'okay']]);
+    await headerSave(page).filter({ hasText: 'Save' }).waitFor({ timeout: 10_000 });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('asks before leaving with changes: "No" leaves without saving, "Yes" saves and leaves', async () => {
+    const { context, page, errors } = await stack.openApp({ token });
+    await openSpeechEditor(page);
+    await button(page, 'Prompts').click();
+    const addLine = async (text: string) => {
+      await page.getByTestId('speech-add-narrations-normal-add').click();
+      await page.getByTestId('speech-lines-sheet').getByPlaceholder('...').fill(text);
+      await page.getByTestId('speech-lines-close').click();
+      await page.getByTestId('speech-editor').getByText(text).waitFor();
+    };
+    await addLine('Mochi yawns');
+    await button(page, 'Back').click();
+    await page.getByText('You have unsaved changes. Do you want to save?').waitFor({ timeout: 10_000 });
+    await alertButton(page, 'No').click();
+    await waitFor(async () => (await currentRoute(page)).route === 'Home', 10_000, 'back on Home');
+    assert.deepEqual((await patternOf(token)).narrations.normal, []);
+
+    await openSpeechEditor(page);
+    await button(page, 'Prompts').click();
+    await addLine('Mochi stretches');
+    await button(page, 'Back').click();
+    await alertButton(page, 'Yes').click();
+    await waitFor(async () => (await currentRoute(page)).route === 'Home', 15_000, 'back on Home after the save');
+    assert.deepEqual((await patternOf(token)).narrations.normal, ['Mochi stretches']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('creates a stage for a room, switches it off and deletes it', async () => {
+    const { context, page, errors } = await stack.openApp({ token });
+    await page.goto(stageList);
+    // a member without stages sees the help page first
+    await page.getByTestId('stages-help').waitFor({ timeout: 30_000 });
+    await button(page, 'Open Editor').first().click();
+    const roomSection = page.getByTestId(`stage-section-title/${SEED.demoRoom}`);
+    await roomSection.getByText('New+').click();
+
+    await page.getByText('Create Prompt', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByPlaceholder('Title').fill('Lore');
+    const save = page.getByTestId('stage-form').locator('..').getByRole('button', { name: 'Save', exact: true });
+    assert.equal(await save.isDisabled(), true);
+    await page.getByPlaceholder('i.e. A cheerful fox who loves to tell bad jokes.').fill('Mochi naps in the sun every afternoon.');
+    await save.click();
+    await page.getByText('Edit Prompt', { exact: true }).waitFor({ timeout: 15_000 });
+    const [created] = await stagesOf(token);
+    assert.deepEqual([created.title, created.chatRoomId, created.active], ['Lore', SEED.demoChatRoom, true]);
+    // the subjects the service offers come back with the stage
+    await page.getByText('Main Subject').waitFor({ timeout: 15_000 });
+
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
+    const row = page.getByTestId(`stage-row-${created.id}`);
+    await row.waitFor({ timeout: 15_000 });
+    // the kit's switch carries no checked state on the web yet: its effect is read from the service
+    await page.getByTestId(`stage-switch-${created.id}`).getByRole('switch').click();
+    await waitFor(async () => (await stagesOf(token))[0].active === false, 10_000, 'the stage switched off');
+    assert.equal((await stagesOf(token))[0].active, false);
+
+    await row.click();
+    await page.getByText('Edit Prompt', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('header-more').click();
+    await page.getByText('Delete', { exact: true }).click();
+    await page.getByTestId('stage-list').waitFor({ timeout: 15_000 });
+    await row.waitFor({ state: 'detached', timeout: 10_000 });
+    assert.deepEqual(await stagesOf(token), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
