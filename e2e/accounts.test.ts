@@ -62,7 +62,9 @@ describe('accounts', () => {
     const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
     const scripts = [...html.matchAll(/src="\/([^"]+\.js)"/g)].map((m) => fs.readFileSync(path.join(dist, m[1]!), 'utf8'));
     assert.ok(scripts.length > 0);
-    for (const marker of ['mutation deleteAccount', 'mutation signup', 'End User License Agreement', 'You need a valid e-mail address']) {
+    const markers = ['mutation deleteAccount', 'mutation signup', 'End User License Agreement', 'You need a valid e-mail address'];
+    markers.push('mutation editUser', 'mutation changePassword', 'mutation discordLoginWithMobileCode', 'Waiting for Discord...');
+    for (const marker of markers) {
       assert.ok(!scripts.some((code) => code.includes(marker)), marker);
     }
   });
