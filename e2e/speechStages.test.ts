@@ -155,6 +155,16 @@ describe('speech pattern and stages', () => {
 
     await row.click();
     await page.getByText('Edit Prompt', { exact: true }).waitFor({ timeout: 15_000 });
+    // another target, picked from the member's rooms, companions and any live room
+    const editSave = page.getByTestId('stage-form').locator('..').getByRole('button', { name: 'Save', exact: true });
+    assert.equal(await editSave.isDisabled(), true);
+    await page.getByText('For:', { exact: true }).click();
+    await page.getByText('Use in any Live Room', { exact: true }).click();
+    await waitFor(async () => !(await editSave.isDisabled()), 10_000, 'Save allowed for the new target');
+    await editSave.click();
+    await waitFor(async () => (await stagesOf(token))[0].chatRoomId === null, 10_000, 'the stage moved to any live room');
+    await waitFor(async () => await editSave.isDisabled(), 10_000, 'Save disabled once saved');
+
     await page.getByTestId('header-more').click();
     await page.getByText('Delete', { exact: true }).click();
     await page.getByTestId('stage-list').waitFor({ timeout: 15_000 });
