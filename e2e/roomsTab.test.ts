@@ -148,6 +148,21 @@ describe('the rooms tab and doors', () => {
     await context.close();
   });
 
+  it('leads a single tap on the door and the "New Room" card to the room settings and room builder, not built yet', async () => {
+    const { token } = await hook<{ token: string }>('session', { username: 'demo' });
+    const { context, page, errors } = await stack.openApp({ token });
+    await openRoomLink(page, SEED.demoChatRoom);
+    await doorReady(page);
+    await knockArea(page).click();
+    await page.getByTestId('not-available-screen').waitFor({ timeout: 15_000 });
+    assert.equal((await currentRoute(page)).route, 'RoomSettingsMain');
+    await page.getByTestId('not-available-back').last().click();
+    await page.getByRole('button', { name: 'New Room', exact: true }).click();
+    await waitFor(async () => (await currentRoute(page)).route === 'PeluBuilder', 15_000, 'the room builder');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('lets two members who came in through the door chat, each line once on both sides', async () => {
     const members = await Promise.all(['demo', 'mika'].map((username) => hook<{ token: string }>('session', { username })));
     const [a, b] = await Promise.all(members.map(({ token }) => stack.openApp({ token })));
