@@ -191,7 +191,7 @@ export function StagesHelp({ setParams }: HelpProps) {
       <Strong style={styles.block}>Examples</Strong>
       {EXAMPLES.map((example) => (
         <View key={example.idea} style={styles.block}>
-          <FAS name="arrow-down" size={16} color={COLORS.opaqueMedium} />
+          <FAS name="arrow-circle-down" size={16} color={COLORS.opaqueMedium} />
           <Span style={styles.idea}>{example.idea}</Span>
           <View style={styles.promptBox}>
             <Span size="small" color="opaqueMedium">
