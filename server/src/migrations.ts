@@ -3,7 +3,6 @@ import { CHAT_LINES_MIGRATION } from './chatLinesMigration';
 import { INBOX_MIGRATION } from './inboxMigration';
 import { LIMITS_MIGRATION } from './limitsMigration';
 import { PLATFORM_SIGN_IN_MIGRATION } from './platformSignInMigration';
-import { PLATFORM_SIGN_IN_MIGRATION } from './platformSignInMigration';
 import { MEMORIES_DATASETS_MIGRATION } from './memoriesDatasetsMigration';
 import { SPEECH_STAGES_MIGRATION } from './speechStagesMigration';
 
@@ -231,7 +230,6 @@ export const MIGRATIONS: Migration[] = [
   INBOX_MIGRATION,
   CHAT_LINES_MIGRATION,
   LIMITS_MIGRATION,
-  PLATFORM_SIGN_IN_MIGRATION,
   PLATFORM_SIGN_IN_MIGRATION,
   SPEECH_STAGES_MIGRATION,
   MEMORIES_DATASETS_MIGRATION,
