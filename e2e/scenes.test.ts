@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_API_KEY } from '../server/src/config';
 import { SEED } from '../server/src/seed';
+import { audit } from './axe';
 import { API_URL, Stack, WEB_URL, hook, waitFor } from './harness';
 
 // The companion page, from which a creator reaches these screens, is not built yet: the test-only view opens them.
@@ -66,6 +67,7 @@ describe('scenes', () => {
     await p.getByTestId('messages-line-0').fill('%{pelu} is napping.');
     await p.getByTestId('messages-add-line').click();
     await p.getByTestId('messages-line-1').fill('Zzz...');
+    assert.deepEqual(await audit(p), []);
     await saveAndWait(p);
 
     const scenes = await scenesOf(token);
@@ -100,6 +102,8 @@ describe('scenes', () => {
     await p.getByTestId('selected-emojis-submit').click();
     await p.getByTestId('scene-emojis').waitFor();
     assert.equal(await p.getByTestId('scene-emojis').getAttribute('aria-label'), '🍪 🍩 🧁');
+    await p.getByTestId('portal-modal').waitFor({ state: 'detached', timeout: 10_000 });
+    assert.deepEqual(await audit(p), []);
 
     await headerButton(p).filter({ hasText: 'Save' }).click();
     await p.getByTestId('app-alert-message').filter({ hasText: "You didn't fill out all the required fields." }).waitFor();
@@ -145,19 +149,23 @@ describe('scenes', () => {
 
     const { context, page: p, errors } = await stack.openApp({ token });
     await p.goto(page('PeluCreators'));
-    await p.getByRole('button', { name: 'Demo Member, Owner' }).waitFor({ timeout: 30_000 });
+    await p.getByRole('button', { name: /Demo Member\s*Owner$/ }).waitFor({ timeout: 30_000 });
     await p.getByTestId('creators-add').click();
     await p.getByTestId('search-input').fill('mik');
     await p.getByTestId('search-input').press('Enter');
-    await p.getByRole('button', { name: 'Mika', exact: true }).click({ timeout: 15_000 });
+    await p.getByRole('button', { name: /Mika$/ }).waitFor({ timeout: 15_000 });
+    assert.deepEqual(await audit(p), []);
+    await p.getByRole('button', { name: /Mika$/ }).click();
 
     await p.getByRole('checkbox', { name: 'No Permissions' }).waitFor();
+    assert.deepEqual(await audit(p), []);
     await p.getByRole('checkbox', { name: 'Contributor' }).click();
     await p.getByRole('button', { name: 'Save', exact: true }).click();
     // back on the member search it came from; Cancel shows the list with the invited member
     await p.getByTestId('search-input').waitFor({ timeout: 15_000 });
     await p.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await p.getByRole('button', { name: 'Mika, Pending' }).waitFor({ timeout: 15_000 });
+    await p.getByRole('button', { name: /Mika\s*Pending$/ }).waitFor({ timeout: 15_000 });
+    assert.deepEqual(await audit(p), []);
 
     await waitFor(async () => (await mika.page.getByTestId('tab-inbox-badge').textContent().catch(() => null)) === '1', 15_000, 'badge 1');
     assert.deepEqual(errors, []);

@@ -87,7 +87,6 @@ const MemberRow = React.memo(function MemberRow({ relationship, onPress }: { rel
   return (
     <TouchableHighlight
       accessibilityRole="button"
-      accessibilityLabel={name}
       underlayColor={COLORS.edge}
       onPress={onPress}
       testID={`user-row-${relationship.user?.username ?? relationship.id}`}

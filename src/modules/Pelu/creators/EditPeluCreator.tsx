@@ -70,9 +70,11 @@ function PermRow({ option, viewerIsAdmin, onPress }: { option: PermOption; viewe
   const label = i18n.t(option.textKey);
   return (
     <TouchableHighlight
+      role="checkbox"
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: option.selected, disabled: option.locked }}
+      aria-checked={option.selected}
       disabled={option.locked}
       underlayColor={COLORS.edge}
       onPress={onPress}

@@ -47,7 +47,6 @@ function CreatorRow({ creator, role, onPress }: { creator: PeluCreator; role: Cr
   return (
     <TouchableHighlight
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${i18n.t(role.textKey)}`}
       underlayColor={COLORS.edge}
       onPress={onPress}
       testID={`creator-${creator.username ?? creator.id}`}

@@ -31,10 +31,10 @@ describe('the member search', () => {
     const onPress = jest.fn();
     render(wrap(<UserSearchView isLoggedIn showFriendsList name="creator" onPress={onPress} />));
     await screen.findByText('Friends');
-    screen.getByRole('button', { name: 'Mika' });
+    screen.getByRole('button', { name: /Mika$/ });
 
     search('  RIN ');
-    fireEvent.press(await screen.findByRole('button', { name: 'Rin' }));
+    fireEvent.press(await screen.findByRole('button', { name: /Rin$/ }));
     expect(asked.find((op) => op.name === 'userSearch')?.variables).toEqual({ searchQuery: 'rin', limit: 40 });
     expect(onPress).toHaveBeenCalledWith('creator', {
       id: 'rel2',
