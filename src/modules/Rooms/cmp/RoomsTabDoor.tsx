@@ -89,14 +89,13 @@ function RoomsTabDoorView(props: RoomsTabDoorProps) {
   const { displayName, statusPhotoUri } = doorFields(room, petData);
   const door = hasChatRoom ? (room?.chatRoom?.door as Record<string, unknown> | null | undefined) : null;
   const message = doorMessage(knockMessage, displayName, room);
-  const ids = { chatRoomId: chatRoomId ?? room?.chatRoomId ?? null, peluId: peluId ?? room?.peluId ?? null };
+  const ids = { chatRoomId, peluId };
   return (
     <Door
       key={petData?.id ?? 'none'}
       theme={door?.theme}
       backgroundColor={door?.backgroundColor as string | null | undefined}
       photoUri={door?.photoUri as string | null | undefined}
-      dominantColors={room?.dominantColors as string[] | null | undefined}
       roomId={petData?.id}
       displayName={displayName}
       statusPhotoUri={statusPhotoUri}

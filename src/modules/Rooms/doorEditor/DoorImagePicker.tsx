@@ -134,7 +134,7 @@ export function DoorImagePickerView(props: DoorImagePickerProps) {
           onSave={save}
           onClose={onClose}
         />
-        <ThemeColorPicker selectedColor={shown[0]} setSelected={(next: DoorTheme) => setTheme(next)} disabled={busy} />
+        <ThemeColorPicker selectedColor={shown[0]} setSelected={(next: DoorTheme) => setTheme(next)} />
         <View style={{ height: insets.bottom }} />
       </View>
     </View>
