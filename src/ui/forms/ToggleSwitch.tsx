@@ -13,6 +13,8 @@ export type ToggleSwitchProps = {
   loading?: boolean;
   locked?: boolean;
   useSmallStyle?: boolean;
+  /** what the switch turns on and off, for screen readers */
+  accessibilityLabel?: string;
 };
 
 /** Where the ball rests: 0 off, 1 on; held (pressed or loading) it leans 0.22 towards the other side. */
@@ -32,7 +34,7 @@ export const styles = StyleSheet.create({
 });
 
 /** The on-off switch. */
-export function ToggleSwitch({ on = false, onPress, disabled, loading, locked, useSmallStyle }: ToggleSwitchProps) {
+export function ToggleSwitch({ on = false, onPress, disabled, loading, locked, useSmallStyle, accessibilityLabel }: ToggleSwitchProps) {
   const [pressed, setPressed] = useState(false);
   const held = pressed || !!loading;
   const position = useAnimatedValue(on ? 1 : 0);
@@ -61,7 +63,9 @@ export function ToggleSwitch({ on = false, onPress, disabled, loading, locked, u
   return (
     <Pressable
       accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: on, disabled: !!disabled }}
+      aria-checked={on}
       disabled={disabled}
       onPress={onPress}
       onPressIn={() => setPressed(true)}

@@ -30,20 +30,25 @@ function RowFrame({
   testID?: string;
 }) {
   const pressable = !!row.onPress && !row.disabled;
+  const content = (
+    <View style={[styles.row, row.highlighted ? styles.highlighted : null]}>
+      <GradientAvatar
+        key={row.profilePhotoUri ?? ''}
+        photoUri={row.profilePhotoUri}
+        dominantColors={row.dominantColors}
+        displayName={row.avatarDisplayName ?? row.title}
+        avatarSize={size}
+        imgSize="tiny"
+        animateGif
+      />
+      {children}
+    </View>
+  );
+  // a row that takes no press is a plain view, so the controls in it are not reported disabled with it
+  if (!pressable) return <View testID={testID}>{content}</View>;
   return (
-    <TouchableHighlight onPress={row.onPress} disabled={!pressable} underlayColor={COLORS.bg_night} testID={testID}>
-      <View style={[styles.row, row.highlighted ? styles.highlighted : null]}>
-        <GradientAvatar
-          key={row.profilePhotoUri ?? ''}
-          photoUri={row.profilePhotoUri}
-          dominantColors={row.dominantColors}
-          displayName={row.avatarDisplayName ?? row.title}
-          avatarSize={size}
-          imgSize="tiny"
-          animateGif
-        />
-        {children}
-      </View>
+    <TouchableHighlight onPress={row.onPress} underlayColor={COLORS.bg_night} testID={testID}>
+      {content}
     </TouchableHighlight>
   );
 }
@@ -94,7 +99,13 @@ function ToggleListItemView(props: ToggleListItemProps) {
         </Span>
       </View>
       {!disableToggle ? (
-        <ToggleSwitch on={!!checked} locked={locked} disabled={!onToggle} onPress={onToggle ? () => onToggle(id, !!locked) : undefined} />
+        <ToggleSwitch
+          on={!!checked}
+          locked={locked}
+          disabled={!onToggle}
+          onPress={onToggle ? () => onToggle(id, !!locked) : undefined}
+          accessibilityLabel={props.title}
+        />
       ) : null}
     </RowFrame>
   );
