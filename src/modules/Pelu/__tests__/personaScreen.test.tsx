@@ -37,19 +37,20 @@ afterEach(() => jest.useRealTimers());
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-function setup(userId = 'usr_me', chatRoomId: string | undefined = 'chat_1') {
+function setup(userId = 'usr_me', chatRoomId = 'chat_1') {
   const nav = makeNavigation();
   let params: Record<string, unknown> = {};
   const view = render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-    <AppContext.Provider value={{ state: { ...APP_CONTEXT, user: { ...APP_CONTEXT.user, id: userId } }, dispatch: jest.fn() }}>
-      <RouteHost nav={nav} initial={{ chatRoomId }}>
-        {(route) => {
-          params = route.params;
-          return <PeluPersonalities navigation={nav.navigation as never} route={{ key: 'PeluPersonalities', name: 'PeluPersonalities', params: route.params }} />;
-        }}
-      </RouteHost>
-    </AppContext.Provider>
+      <AppContext.Provider value={{ state: { ...APP_CONTEXT, user: { ...APP_CONTEXT.user, id: userId } }, dispatch: jest.fn() }}>
+        <RouteHost nav={nav} initial={{ chatRoomId }}>
+          {(route) => {
+            params = route.params;
+            const screenRoute = { key: 'PeluPersonalities', name: 'PeluPersonalities', params: route.params };
+            return <PeluPersonalities navigation={nav.navigation as never} route={screenRoute} />;
+          }}
+        </RouteHost>
+      </AppContext.Provider>
     </SafeAreaProvider>,
   );
   return { view, params: () => params };
