@@ -1,10 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { alertError } from '@core/alerts';
 import { makeClient, type Answer, type Operation } from '@core/graphql/testing/answeringClient';
 import { emitRefreshAlerts } from '@core/socket/emitters';
 import { AppContext, APP_CONTEXT } from '@core/store';
 
+
+import { composePeluPage, type PeluPageProps } from '../composePeluPage';
 import { EditPeluCreator } from '../creators/EditPeluCreator';
 
 jest.mock('@core/alerts', () => ({ alertError: jest.fn(), showAlert: jest.fn() }));
@@ -21,13 +24,13 @@ const creator = (id: string, permission: string, owner = false) => ({
   accepted: true,
 });
 
-const pelu = (creators: ReturnType<typeof creator>[]) => ({
+const pelu = (creators: ReturnType<typeof creator>[], status = 'PUBLISHED') => ({
   __typename: 'Pelu',
   id: 'p1',
   name: 'Mochi',
   description: null,
   price: 0,
-  status: 'PUBLISHED',
+  status,
   purchased: false,
   tags: [],
   socialMedia: [],
@@ -40,7 +43,7 @@ const pelu = (creators: ReturnType<typeof creator>[]) => ({
   kudos: { __typename: 'Kudos', id: 'p1', upvotes: 0, upvoted: null, comments: 0 },
 });
 
-const roomAnswer = (creators: ReturnType<typeof creator>[]) => ({
+const roomAnswer = (creators: ReturnType<typeof creator>[], status?: string) => ({
   data: {
     room: {
       __typename: 'Room',
@@ -64,7 +67,7 @@ const roomAnswer = (creators: ReturnType<typeof creator>[]) => ({
       dominantColors: [],
       doorPhotoUri: null,
       chatRoom: null,
-      pelu: pelu(creators),
+      pelu: pelu(creators, status),
     },
   },
 });
@@ -128,5 +131,39 @@ describe('the permission editor', () => {
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
     expect(alertError).toHaveBeenCalled();
     expect(emitRefreshAlerts).not.toHaveBeenCalled();
+  });
+});
+
+describe('the companion page wrapper', () => {
+  function Page({ isAdmin, isCreator, isOwner, permission }: PeluPageProps) {
+    return <Text>{`page ${isOwner} ${isAdmin} ${isCreator} ${permission}`}</Text>;
+  }
+  const Wrapped = composePeluPage(Page);
+  const show = (viewer: string, creators: ReturnType<typeof creator>[], status: string) => {
+    const { wrap } = makeClient(() => roomAnswer(creators, status));
+    const navigation = { setParams: jest.fn() };
+    render(
+      wrap(
+        <AppContext.Provider value={{ state: { ...APP_CONTEXT, user: { id: viewer } }, dispatch: jest.fn() }}>
+          <Wrapped navigation={navigation} route={{ params: { peluId: 'p1' } }} />
+        </AppContext.Provider>,
+      ),
+    );
+    return navigation;
+  };
+
+  it.each([
+    ['a creator with 0001 of a PRIVATE companion sees it', 'mika', [creator('mika', '0001')], 'page false false false 0001'],
+    ['a member without an entry does not', 'rin', [creator('mika', '0001')], 'This Pelu Skin is not published yet.'],
+    ['an entry of 0000 does not', 'mika', [creator('mika', '0000')], 'This Pelu Skin is not published yet.'],
+  ])('%s', async (_name, viewer, creators, expected) => {
+    show(viewer, creators, 'PRIVATE');
+    await screen.findByText(expected);
+  });
+
+  it('shows a deleted companion as deleted and tells the header', async () => {
+    const navigation = show('demo', CREATORS, 'DELETED');
+    await screen.findByText('This page no longer exists.');
+    expect(navigation.setParams).toHaveBeenCalledWith({ deleted: true });
   });
 });
