@@ -1,7 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, TouchableHighlight, View } from 'react-native';
 
-import { EmojiImage } from '@ui/markup';
+import { Emoji } from '@ui/emoji';
+import { EmojiImage, assetEmojiFile } from '@ui/markup';
 import { Span } from '@ui/text';
 import { COLORS, PAD } from '@ui/theme';
 
@@ -26,7 +27,8 @@ export function HorizontalPageNav({ items, selected, onPress }: HorizontalPageNa
               style={[styles.tile, on ? styles.selected : null]}
             >
               <View style={styles.inner}>
-                <EmojiImage name={item.emojiName} size={22} />
+                {/* a name outside the app's own set is drawn from the emoji pictures */}
+                {assetEmojiFile(item.emojiName) ? <EmojiImage name={item.emojiName} size={22} /> : <Emoji name={item.emojiName} size={22} />}
                 <Span size="xtiny" align="center" color={on ? COLORS.emoji : 'opaqueStrong'} numberOfLines={1}>
                   {item.label}
                 </Span>

@@ -46,12 +46,13 @@ const chance = (name: string, labelKey: string, defaultValue: string, what: stri
   explain: [fade(what), `i.e. ${example}`, `i.e. ${example2}`],
 });
 
-const choice = (name: string, type: 'option' | 'bool', count: number, what: string, example: string, example2: string): TraitItem => ({
+/** A choice trait; its catalogue texts are under `key` (the name unless given). */
+const choice = (name: string, type: 'option' | 'bool', count: number, what: string, example: string, example2: string, key = name): TraitItem => ({
   name,
-  label: t(name),
+  label: t(key),
   type,
   defaultValue: '0',
-  options: choices(name, count),
+  options: choices(key, count),
   explain: [fade(what), `i.e. ${example}`, `i.e. ${example2}`],
 });
 
@@ -63,8 +64,8 @@ export const TRAIT_OPTIONS_LIST: readonly TraitItem[] = [
   },
   chance('laugh_chance', 'laugh', '1', 'The chance to laugh in a sentence.', 'That is so funny <white>haha</white>.', '<white>Hehe</white> I knew it.'),
   chance('noise_chance', 'noise', '1', 'The chance to make a noise in a sentence.', '<white>Hmm</white> let me think.', '<white>Aww</white> that is sweet.'),
-  choice('stutter_chance', 'option', 4, 'When it stutters: never, when bullied, when angry or always.', '<white>I-I</white> did not do it!', '<white>W-what</white> do you want?'),
-  choice('yell_chance', 'option', 4, 'When it yells in capital letters: never, when agitated, when angry or always.', '<white>STOP THAT RIGHT NOW</white>!', '<white>I SAID NO</white>!'),
+  choice('stutter_chance', 'option', 4, 'When it stutters: never, when bullied, when angry or always.', '<white>I-I</white> did not do it!', '<white>W-what</white> do you want?', 'stutter'),
+  choice('yell_chance', 'option', 4, 'When it yells in capital letters: never, when agitated, when angry or always.', '<white>STOP THAT RIGHT NOW</white>!', '<white>I SAID NO</white>!', 'yell'),
   {
     ...choice('spelling', 'option', 2, 'Its spelling: normal, or bad with short forms of words.', '<white>u r</white> so nice.', 'I <white>dunno</white> what <white>ur</white> saying.'),
     subtitle: t('transform'),

@@ -21,6 +21,19 @@ describe('trait tables', () => {
     expect(NOISES_LIST.findIndex((item) => item.name === 'noise_hmm')).toBe(10);
   });
 
+  it('take their texts from the catalogue', () => {
+    expect(TRAIT_OPTIONS_LIST.map((item) => item.label)).toEqual([
+      'Name Chance', 'Laugh Chance', 'Noise Chance', 'Stutter Chance', 'Yell Chance',
+      'Spelling', 'Baby Talk', 'Curse Words', 'Offensive Words', 'Straightforward',
+    ]);
+    expect(TRAIT_OPTIONS_LIST[3].options).toEqual(['Never', 'Bullied', 'Angry', 'Always']);
+    expect(TRAIT_OPTIONS_LIST[4].options).toEqual(['Never', 'Agitated', 'Angry', 'Always']);
+    expect(TRAIT_OPTIONS_LIST.map((item) => item.subtitle ?? null).filter(Boolean)).toEqual(['Chances', 'Text Transform', 'Personality Words']);
+    expect(NOISES_LIST[21]).toMatchObject({ label: 'Period', defaultValue: '.', subtitle: 'Punctuations' });
+    expect(WORDS_LIST[3]).toMatchObject({ label: 'dork', subtitle: 'Words', maxLength: 10 });
+    expect(TRAIT_OPTIONS_LIST[9].explain).toHaveLength(6);
+  });
+
   it('read a pattern without traits as the defaults and write them back in slot order', () => {
     const form = speechPatternToForm({ id: 'p1', petSpeciesId: 'pelu_1' });
     expect(form.options).toEqual(['0.5', '1', '1', '0', '0', '0', '0', '0', '0', '0']);
