@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { alertError } from '@core/alerts';
 import { AppContext, APP_CONTEXT } from '@core/store';
+import { launchImagePicker } from '@core/upload/imagePicker';
+import { uploadFile } from '@core/upload/uploadFile';
 import { mapListData } from '@core/utils/listData';
 
 import { SEND_EMAIL_VERIFICATION_MTN } from '../account.graphql';
@@ -15,6 +17,8 @@ import VerifyEmail from '../settings/VerifyEmail';
 import { member } from './fixtures';
 
 jest.mock('@core/alerts', () => ({ alertError: jest.fn() }));
+jest.mock('@core/upload/imagePicker', () => ({ ...jest.requireActual('@core/upload/imagePicker'), launchImagePicker: jest.fn() }));
+jest.mock('@core/upload/uploadFile', () => ({ ...jest.requireActual('@core/upload/uploadFile'), uploadFile: jest.fn() }));
 
 const alerted = alertError as jest.Mock;
 const navigation = { goBack: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() };
@@ -102,6 +106,38 @@ describe('the settings rows', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByDisplayValue('Nova Lee')).toBeTruthy();
     expect(dispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('the photo editor', () => {
+  const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+  const picked = { uri: 'file:///face.png', fileName: 'face.png', mimeType: 'image/png', base64: PNG, width: 1, height: 1 };
+
+  it('uploads nothing before a picture is picked, and saves the photo only once its upload has finished', async () => {
+    const launch = launchImagePicker as jest.Mock;
+    const upload = uploadFile as jest.Mock;
+    const result = jest.fn(() => ({ data: { editUser: member({ profile: { ...member().profile, photoUri: 'up.png' } }) } }));
+    const dispatch = renderWith(editor('pfp', null), [
+      { request: { query: EDIT_USER_MTN, variables: { userId: 'usr_1', profile: { photoUri: 'up.png' } } }, result },
+    ]);
+    // the picker opened by itself and has not answered yet
+    expect(launch).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(upload).not.toHaveBeenCalled();
+
+    act(() => launch.mock.calls[0][1](picked));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(upload).toHaveBeenCalledTimes(1);
+    const [, done, progress] = upload.mock.calls[0];
+    act(() => progress(null, 0.5));
+    expect(screen.getByText('Saving (50%)')).toBeTruthy();
+    await flush();
+    expect(result).not.toHaveBeenCalled();
+    act(() => done('up.png', null));
+    await flush();
+    expect(result).toHaveBeenCalledTimes(1);
+    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'APP_SET_USER' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
 
