@@ -148,9 +148,11 @@ describe('speech pattern and stages', () => {
     await page.getByRole('link', { name: 'Back', exact: true }).click();
     const row = page.getByTestId(`stage-row-${created.id}`);
     await row.waitFor({ timeout: 15_000 });
-    // the kit's switch carries no checked state on the web yet: its effect is read from the service
-    await page.getByTestId(`stage-switch-${created.id}`).getByRole('switch').click();
-    await waitFor(async () => (await stagesOf(token))[0].active === false, 10_000, 'the stage switched off');
+    const toggle = page.getByRole('switch', { name: 'Lore', exact: true });
+    assert.equal(await toggle.getAttribute('aria-checked'), 'true');
+    await toggle.click();
+    await waitFor(async () => (await toggle.getAttribute('aria-checked')) === 'false', 10_000, 'the switch off');
+    assert.equal((await stagesOf(token))[0].active, false);
     assert.equal((await stagesOf(token))[0].active, false);
 
     await row.click();

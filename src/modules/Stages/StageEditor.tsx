@@ -134,6 +134,7 @@ const StageRow = composeEditStage(function StageRowView({ stage, avatar, navigat
           <ToggleSwitch
             useSmallStyle
             on={!!stage.active}
+            accessibilityLabel={stage.title ?? undefined}
             loading={saving}
             disabled={saving}
             onPress={() => void editStage({ variables: { stageId: stage.id, active: !stage.active } })}
