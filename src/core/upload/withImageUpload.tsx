@@ -17,7 +17,8 @@ export type ImageUploadProps = {
   source: { uri: string } | null;
   setSource: (picked: PickedPicture | null) => void;
   openImagePicker: () => void;
-  uploadImage: (callback?: (name: string) => void) => void;
+  /** uploads the picked picture: `callback` gets its stored name, `onFailure` runs when the upload fails */
+  uploadImage: (callback?: (name: string) => void, onFailure?: () => void) => void;
   resetImageForm: () => void;
 };
 
@@ -88,16 +89,23 @@ export function useImageUpload(pickerVariables?: PickerSettings | null, options:
   }, [mounted]);
 
   const uploadImage = useCallback(
-    (callback?: (name: string) => void) => {
+    (callback?: (name: string) => void, onFailure?: () => void) => {
       const { picked: current, options: opts } = latest.current;
       if (!current) return;
       setProgress(0);
+      let failed = false;
+      const fail = () => {
+        if (failed) return;
+        failed = true;
+        onFailure?.();
+      };
       uploadFile(
         current,
         (name, error) => {
           if (name === null || error) {
             alertError(null, 'error.upload_failed', error ?? 'error.upload_failed');
             if (mounted.current) setProgress(-1);
+            fail();
             return;
           }
           if (!mounted.current) return;
@@ -111,6 +119,7 @@ export function useImageUpload(pickerVariables?: PickerSettings | null, options:
             // a failed upload keeps the picked picture, so that Save tries again
             setProgress(-1);
             setUploadUri(null);
+            fail();
           } else setProgress(Math.min(100 * fraction, 100));
         },
         opts.deps,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { AlertButton } from 'react-native';
+import { Image, type AlertButton } from 'react-native';
 import { ApolloClient, ApolloLink } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import type { ReactNode } from 'react';
@@ -15,6 +15,16 @@ import { RouteHost, makeNavigation } from '../../../ui/header/__tests__/routeHar
 import { PeluScene } from '../scenes/PeluScene';
 
 jest.mock('@core/alerts', () => ({ alertError: jest.fn(), showAlert: jest.fn() }));
+// a picture picked at once, whose upload is refused at once
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+jest.mock('@core/upload/imagePicker', () => ({
+  isPickerCancel: () => false,
+  launchImagePicker: (_settings: unknown, onDone: (picked: object) => void) =>
+    onDone({ uri: 'file:///nap.png', fileName: 'nap.png', mimeType: 'image/png', fileSize: 68, base64: PNG }),
+}));
+jest.mock('@core/upload/uploadFile', () => ({
+  uploadFile: (_picked: unknown, done: (name: string | null, error?: string) => void) => done(null, 'File upload failed.'),
+}));
 
 const scene = (id: string, fields: Record<string, unknown>) => ({
   __typename: 'PeluScene',
@@ -122,7 +132,11 @@ function open(answer: (op: Operation) => Answer) {
 const lastAlertButtons = () => ((showAlert as jest.Mock).mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
 
 describe('the scene screen', () => {
-  beforeEach(() => jest.clearAllMocks());
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.spyOn(Image, 'getSize').mockImplementation(((_uri, ok) => ok(64, 64)) as typeof Image.getSize);
+  });
+  afterEach(() => jest.restoreAllMocks());
 
   it('shows the stored scene with its placeholders filled, and saves nothing when nothing changed', async () => {
     const { asked } = open(() => room([SLEEPY]));
@@ -149,6 +163,19 @@ describe('the scene screen', () => {
     act(() => lastAlertButtons().find((b) => b.text === 'Yes')?.onPress?.());
     await waitFor(() => expect(nav.navigation.goBack).toHaveBeenCalledTimes(1));
     expect(asked.find((op) => op.name === 'editPeluScene')?.variables).toMatchObject({ peluSceneId: 's1', messages: ['  '], deleteScene: true });
+  });
+
+  it('ends the save when the picture upload fails at once, sending nothing', async () => {
+    const { asked, nav } = open(() => room([SLEEPY]));
+    await screen.findByText('Mochi naps');
+    fireEvent.press(screen.getByText('Edit'));
+    fireEvent.press(screen.getByRole('button', { name: 'Change: Image' }));
+    fireEvent.press(screen.getByTestId('scene-library-add'));
+    await screen.findByTestId('scene-picture');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(nav.writes).toContainEqual({ uploadProgress: -1, savingStatus: 0 }));
+    await screen.findByText('Save');
+    expect(asked.map((op) => op.name)).toEqual(['room']);
   });
 
   it('shows "Could not find the scene you were looking for." for a scene the companion does not hold', async () => {

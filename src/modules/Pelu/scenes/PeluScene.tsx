@@ -182,10 +182,17 @@ function PeluSceneView(props: Props) {
     else if (decision === 'save') saveScene(null, false);
     else if (decision === 'upload') {
       uploadRunning.current = true;
-      now.uploadImage((name) => {
-        uploadRunning.current = false;
-        saveScene(name, false);
-      });
+      now.uploadImage(
+        (name) => {
+          uploadRunning.current = false;
+          saveScene(name, false);
+        },
+        () => {
+          // the uploader has told the person; the save ends here
+          uploadRunning.current = false;
+          latest.current.side.uploadProgress(-1);
+        },
+      );
     } else {
       const check = checkSceneEmpty(working, !!working.id, now.isEmojiScene, !!now.source);
       const cancel = { text: i18n.t(decision === 'refuse' ? 'form.ok' : 'form.no'), style: 'cancel' as const, onPress: () => latest.current.side.cancelled() };
@@ -194,14 +201,9 @@ function PeluSceneView(props: Props) {
     }
   }, [side.saveAsked, saveScene, confirm]);
 
-  // The upload's percentage goes to the header; an upload that stops short ends the save.
+  // The upload's percentage goes to the header.
   useEffect(() => {
-    if (!uploadRunning.current) return;
-    if (progress >= 0) latest.current.side.uploadProgress(progress);
-    else {
-      uploadRunning.current = false;
-      latest.current.side.uploadProgress(-1);
-    }
+    if (uploadRunning.current && progress >= 0) latest.current.side.uploadProgress(progress);
   }, [progress]);
 
   const onEditScene = useCallback(
