@@ -46,8 +46,10 @@ export function createCache(): InMemoryCache {
       },
       // a creator entry's id is the member's, and one member holds a different entry on each companion
       PeluCreator: { keyFields: false },
-      // a member's memories entry has the member's id, and one member holds an entry in each room
-      MemoriesFor: { keyFields: false },
+      // a member's memories entry has the member's id, and one member holds an entry in each room; a deletion or a
+      // fetch replaces the lists
+      MemoriesFor: { keyFields: false, fields: { memories: { merge: false } } },
+      MemoriesList: { fields: { memoriesForUsers: { merge: false } } },
       // the creators and scenes a companion comes back with replace the cached lists (a scene may be gone)
       Pelu: { fields: { creators: { merge: false }, scenes: { merge: false } } },
     },

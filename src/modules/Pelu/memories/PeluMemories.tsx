@@ -228,22 +228,24 @@ function MemoriesScreen(props: ScreenInnerProps) {
     if (!canDelete || deleting || confirming.current || !namespace) return;
     confirming.current = true;
     const variables: DeleteMemoryVariables = { namespace, roomId, userId };
-    showAlert(i18n.t('ai.memory.delete_mem'), i18n.t('ai.memory.delete_mem_msg'), [
-      {
-        text: i18n.t('form.yes'),
-        onPress: () => {
-          confirming.current = false;
-          void deleteMemory(variables);
+    const closed = () => {
+      confirming.current = false;
+    };
+    showAlert(
+      i18n.t('ai.memory.delete_mem'),
+      i18n.t('ai.memory.delete_mem_msg'),
+      [
+        {
+          text: i18n.t('form.yes'),
+          onPress: () => {
+            closed();
+            void deleteMemory(variables);
+          },
         },
-      },
-      {
-        text: i18n.t('form.no'),
-        style: 'cancel',
-        onPress: () => {
-          confirming.current = false;
-        },
-      },
-    ]);
+        { text: i18n.t('form.no'), style: 'cancel', onPress: closed },
+      ],
+      { onDismiss: closed },
+    );
   };
 
   return (
