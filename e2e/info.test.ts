@@ -111,7 +111,8 @@ describe('info screens', () => {
     assert.deepEqual((await routeNames(page)).app, ['Home', 'CreateHome']);
     await page.getByText('Create Pelu').click();
     await waitFor(async () => (await routeNames(page)).app.join() === 'Home,CreatePelu', 10_000, 'CreatePelu in place of CreateHome');
-    await page.getByTestId('not-available-back').last().click();
+    await page.getByTestId('create-pelu').waitFor({ timeout: 15_000 });
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
     await waitFor(async () => (await routeNames(page)).app.join() === 'Home', 10_000, 'back at Home');
     assert.deepEqual(errors, []);
     await context.close();
