@@ -8,9 +8,8 @@ import { SEED } from '../server/src/seed';
 import { currentRoute } from './appControl';
 import { API_URL, Stack, WEB_URL, hook, waitFor } from './harness';
 
-// The companion's edit menu and profile sheet, which lead to these screens, are not reachable from Home yet: the
-// test-only view opens them over Home.
-const speechEditor = `${WEB_URL}?testScreen=openPromptScreen&route=EditPetSpecies&petSpeciesId=${SEED.pelu}`;
+// The companion profile sheet, from which the stage list opens, is not built yet: the test-only view opens it
+// over Home.
 const stageList = `${WEB_URL}?testScreen=openPromptScreen&route=StageEditor`;
 
 async function ask<T>(token: string, query: string, variables: Record<string, unknown> = {}): Promise<T> {
@@ -25,11 +24,11 @@ async function ask<T>(token: string, query: string, variables: Record<string, un
 }
 
 type Pattern = { traits: string[]; remarks: { normal: string[][] }; narrations: { normal: string[] } };
-const patternOf = (token: string) =>
+const patternOf = (token: string, peluId: string) =>
   ask<{ aiSpeechPattern: Pattern }>(
     token,
     'query ($id: String!) { aiSpeechPattern(petSpeciesId: $id) { traits remarks { normal } narrations { normal } } }',
-    { id: SEED.pelu },
+    { id: peluId },
   ).then((d) => d.aiSpeechPattern);
 
 type Stage = { id: string; title: string; chatRoomId: string | null; active: boolean };
@@ -40,8 +39,15 @@ const headerSave = (page: Page) => page.getByTestId('header-save');
 const alertButton = (page: Page, text: string) => page.getByTestId('app-alert').getByRole('button', { name: text, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function openSpeechEditor(page: Page) {
-  await page.goto(speechEditor);
+/** From Home, as a member without rooms does: creates a companion and opens its speech pattern from the first steps. */
+async function createCompanionAndOpenSpeech(page: Page, name: string) {
+  await page.getByRole('tab', { name: 'My Rooms', exact: true }).click({ timeout: 30_000 });
+  await page.getByTestId('intro-create').click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Create Pelu' }).first().click({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: "Pelu's Name" }).fill(name);
+  await page.getByTestId('create-pelu').getByRole('button', { name: 'Create Pelu' }).click();
+  await page.getByRole('heading', { name: `You created ${name}!` }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Edit Speech Pattern' }).click();
   await page.getByTestId('speech-editor').waitFor({ timeout: 30_000 });
 }
 
@@ -58,15 +64,23 @@ async function pickTrait(page: Page, label: string, choice: string) {
 describe('speech pattern and stages', () => {
   const stack = new Stack();
   let token = '';
+  let maker = '';
+  const peluIdOf = (name: string) =>
+    (stack.server!.db.prepare('SELECT id FROM pelus WHERE owner_id = ? AND name = ?').get('usr_speaker', name) as { id: string }).id;
   before(async () => {
     await stack.start();
     token = (await hook<{ token: string }>('session', { username: 'demo' })).token;
+    // a member without personal rooms, whose rooms tab leads to creating a companion
+    stack.server!.db
+      .prepare('INSERT INTO members (id, username, display_name, activated, created_at) VALUES (?, ?, ?, 1, ?)')
+      .run('usr_speaker', 'speaker', 'Speaker', Date.now());
+    maker = (await hook<{ token: string }>('session', { username: 'speaker' })).token;
   });
   after(() => stack.stop());
 
   it('edits two traits and a remark and saves them', async () => {
-    const { context, page, errors } = await stack.openApp({ token });
-    await openSpeechEditor(page);
+    const { context, page, errors } = await stack.openApp({ token: maker });
+    await createCompanionAndOpenSpeech(page, 'Pip');
     assert.ok(await page.getByText('Edit Speech', { exact: true }).isVisible());
 
     await page.getByTestId('speech-add-remarks-normal-add').click();
@@ -86,7 +100,7 @@ describe('speech pattern and stages', () => {
 
     await headerSave(page).click();
     await headerSave(page).filter({ hasText: 'Saved!' }).waitFor({ timeout: 15_000 });
-    const saved = await patternOf(token);
+    const saved = await patternOf(maker, peluIdOf('Pip'));
     assert.equal(saved.traits.length, 44);
     assert.equal(saved.traits[0], '0.25');
     assert.equal(saved.traits[6], '1');
@@ -97,8 +111,9 @@ describe('speech pattern and stages', () => {
   });
 
   it('asks before leaving with changes: "No" leaves without saving, "Yes" saves and leaves', async () => {
-    const { context, page, errors } = await stack.openApp({ token });
-    await openSpeechEditor(page);
+    const { context, page, errors } = await stack.openApp({ token: maker });
+    await createCompanionAndOpenSpeech(page, 'Tam');
+    const peluId = peluIdOf('Tam');
     await button(page, 'Prompts').click();
     const addLine = async (text: string) => {
       await page.getByTestId('speech-add-narrations-normal-add').click();
@@ -110,16 +125,19 @@ describe('speech pattern and stages', () => {
     await button(page, 'Back').click();
     await page.getByText('You have unsaved changes. Do you want to save?').waitFor({ timeout: 10_000 });
     await alertButton(page, 'No').click();
-    await waitFor(async () => (await currentRoute(page)).route === 'Home', 10_000, 'back on Home');
-    assert.deepEqual((await patternOf(token)).narrations.normal, []);
+    const firstSteps = page.getByRole('button', { name: 'Edit Speech Pattern' });
+    await firstSteps.waitFor({ timeout: 10_000 });
+    assert.equal((await currentRoute(page)).route, 'Pelu');
+    assert.deepEqual((await patternOf(maker, peluId)).narrations.normal, []);
 
-    await openSpeechEditor(page);
+    await firstSteps.click();
+    await page.getByTestId('speech-editor').waitFor({ timeout: 15_000 });
     await button(page, 'Prompts').click();
     await addLine('Mochi stretches');
     await button(page, 'Back').click();
     await alertButton(page, 'Yes').click();
-    await waitFor(async () => (await currentRoute(page)).route === 'Home', 15_000, 'back on Home after the save');
-    assert.deepEqual((await patternOf(token)).narrations.normal, ['Mochi stretches']);
+    await firstSteps.waitFor({ timeout: 15_000 });
+    assert.deepEqual((await patternOf(maker, peluId)).narrations.normal, ['Mochi stretches']);
     assert.deepEqual(errors, []);
     await context.close();
   });

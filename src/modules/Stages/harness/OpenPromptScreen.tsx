@@ -1,25 +1,22 @@
-// A test-only view of the browser-test build: opens the stage list or a companion's speech pattern editor over
-// Home, as the companion profile sheet and the companion's edit menu will.
+// A test-only view of the browser-test build: opens the stage list over Home, as the companion profile sheet's
+// "Prompts" row will.
 import { useEffect } from 'react';
 
 import { navigationRef } from '@core/navigation/navigationRef';
 
-type Props = { route?: string; petSpeciesId?: string };
-
-export default function OpenPromptScreen({ route = '', petSpeciesId }: Props) {
+export default function OpenPromptScreen({ route = '' }: { route?: string }) {
   useEffect(() => {
-    const params = route === 'EditPetSpecies' ? { petSpeciesId, page: 'speech' } : route === 'StageEditor' ? undefined : null;
-    if (params === null) return undefined;
+    if (route !== 'StageEditor') return undefined;
     const open = () => {
       if (!navigationRef.isReady()) return false;
       const nav = navigationRef as unknown as { navigate: (target: object) => void };
       nav.navigate({ name: 'App' });
-      nav.navigate({ key: route, name: route, params });
+      nav.navigate({ key: route, name: route });
       return true;
     };
     if (open()) return undefined;
     const timer = setInterval(() => open() && clearInterval(timer), 100);
     return () => clearInterval(timer);
-  }, [route, petSpeciesId]);
+  }, [route]);
   return null;
 }
