@@ -4,8 +4,6 @@ import { infoSaveVariables } from '../info/EditPeluInfo';
 import { PELU_INFO_LIST_DATA, PELU_MAIN_LIST_DATA, findPeluRow, priceText } from '../info/peluLists';
 import { isValidSocialLink, withSocialLink, type SocialPlatform } from '../info/socialLinks';
 
-jest.mock('@core/upload', () => ({ withImageUpload: (c: unknown) => c }));
-
 describe('social links', () => {
   const cases: [SocialPlatform, string, boolean][] = [
     ['Twitter', 'https://twitter.com/pelunari', true],
