@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_API_KEY } from '../server/src/config';
 import { SEED } from '../server/src/seed';
 import { currentRoute } from './appControl';
+import { audit } from './axe';
 import { API_URL, Stack, WEB_URL, hook, waitFor } from './harness';
 
 // The companion profile sheet, from which the stage list opens, is not built yet: the test-only view opens it
@@ -82,6 +83,7 @@ describe('speech pattern and stages', () => {
     const { context, page, errors } = await stack.openApp({ token: maker });
     await createCompanionAndOpenSpeech(page, 'Pip');
     assert.ok(await page.getByText('Edit Speech', { exact: true }).isVisible());
+    assert.deepEqual(await audit(page), []);
 
     await page.getByTestId('speech-add-remarks-normal-add').click();
     const sheet = page.getByTestId('speech-lines-sheet');
@@ -94,6 +96,8 @@ describe('speech pattern and stages', () => {
     await page.getByTestId('speech-editor').getByText('Hmm ... okay').waitFor();
 
     await button(page, 'Traits').click();
+    await page.getByText('Name Chance', { exact: true }).waitFor();
+    assert.deepEqual(await audit(page), []);
     await pickTrait(page, 'Name Chance', '25%');
     await pickTrait(page, 'Baby Talk', 'Baby Talk');
     await page.getByTestId('speech-editor').getByText('25%').waitFor();
@@ -147,14 +151,17 @@ describe('speech pattern and stages', () => {
     await page.goto(stageList);
     // a member without stages sees the help page first
     await page.getByTestId('stages-help').waitFor({ timeout: 30_000 });
+    assert.deepEqual(await audit(page), []);
     await button(page, 'Open Editor').first().click();
     const roomSection = page.getByTestId(`stage-section-title/${SEED.demoRoom}`);
+    assert.deepEqual(await audit(page), []);
     await roomSection.getByText('New+').click();
 
     await page.getByText('Create Prompt', { exact: true }).waitFor({ timeout: 15_000 });
     await page.getByPlaceholder('Title').fill('Lore');
     const save = page.getByTestId('stage-form').locator('..').getByRole('button', { name: 'Save', exact: true });
     assert.equal(await save.isDisabled(), true);
+    assert.deepEqual(await audit(page), []);
     await page.getByPlaceholder('i.e. A cheerful fox who loves to tell bad jokes.').fill('Mochi naps in the sun every afternoon.');
     await save.click();
     await page.getByText('Edit Prompt', { exact: true }).waitFor({ timeout: 15_000 });
@@ -166,6 +173,7 @@ describe('speech pattern and stages', () => {
     await page.getByRole('link', { name: 'Back', exact: true }).click();
     const row = page.getByTestId(`stage-row-${created.id}`);
     await row.waitFor({ timeout: 15_000 });
+    assert.deepEqual(await audit(page), []);
     const toggle = page.getByRole('switch', { name: 'Lore', exact: true });
     assert.equal(await toggle.getAttribute('aria-checked'), 'true');
     await toggle.click();
