@@ -42,8 +42,8 @@ describe('route tables', () => {
     expect(title('VerifyEmail')).toBe('E-Mail');
     expect(title('Alert')).toBe('Notification');
     expect(title('Home')).toBe('Home');
-    expect(title('PeluLinkedDatasets')).toBe('Pelu Linked Datasets');
-    expect(APP_STACK_SCREENS.Pelu.component).toBe(NotAvailableScreen);
+    expect(title('FriendsList')).toBe('Friends List');
+    expect(APP_STACK_SCREENS.FriendsList.component).toBe(NotAvailableScreen);
   });
 });
 
