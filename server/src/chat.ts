@@ -3,6 +3,7 @@ import type { Server, Socket } from 'socket.io';
 import { cutText, StoredBytesBudget, textBytes } from './chatBounds';
 import type { Db } from './db';
 import { CODES, serviceError } from './errors';
+import { liveStageOf } from './liveStages';
 import { memberPreview } from './members';
 import { mayEnterRoom } from './roomAccess';
 import { findOpenRoom, petDataOf } from './rooms';
@@ -116,13 +117,13 @@ function lineRecord(row: LineRow) {
 }
 
 /**
- * Whether a member may use the room's moderation commands: its owner, a moderator, and the companion's
- * accepted creators with a role (owner, administrator, contributor or content moderator).
+ * Whether a member may use the room's moderation commands: its owner, its live host, a moderator, and the
+ * companion's accepted creators with a role (owner, administrator, contributor or content moderator).
  */
 export function mayModerate(db: Db, chatRoomId: string, memberId: string): boolean {
   const room = findOpenRoom(db, chatRoomId, null);
   if (!room) return false;
-  if (room.owner_id === memberId) return true;
+  if (room.owner_id === memberId || liveStageOf(db, chatRoomId)?.userId === memberId) return true;
   const creator = db
     .prepare('SELECT owner, permission FROM pelu_creators WHERE pelu_id = ? AND member_id = ? AND accepted = 1')
     .get(room.pelu_id, memberId) as { owner: number; permission: string | null } | undefined;

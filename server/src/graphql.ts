@@ -21,6 +21,7 @@ import { creatorMutations } from './peluCreators';
 import { peluMutations, peluQueries } from './pelus';
 import { platformSignInMutations } from './platformSignIn';
 import { sceneMutations } from './peluScenes';
+import { roomActionMutations } from './roomActions';
 import { roomMutations, roomQueries } from './roomRecords';
 import { speechMutations, speechQueries } from './speech';
 import { stageMutations, stageQueries } from './stages';
@@ -70,6 +71,7 @@ const mutations: Record<string, Resolver> = {
   },
 
   ...roomMutations,
+  ...roomActionMutations,
   ...peluMutations,
   ...sceneMutations,
   ...creatorMutations,

@@ -20,3 +20,8 @@ export function setLiveStage(db: Db, chatRoomId: string, userId: string | null):
   if (userId) stages(db).set(chatRoomId, userId);
   else stages(db).delete(chatRoomId);
 }
+
+/** The chat rooms that have a live stage. */
+export function liveChatRoomIds(db: Db): string[] {
+  return [...stages(db).keys()];
+}

@@ -7,6 +7,7 @@ import { registerChatEvents } from './chat';
 import type { Db } from './db';
 import { CODES } from './errors';
 import { registerKnock } from './knock';
+import { LIVE_SUBSCRIBERS, liveRoomsList, registerLiveEvents } from './liveRooms';
 import { memberPreview, type UserPreview } from './members';
 import { entryRefusal, mayEnterRoom, type EntryRefusal } from './roomAccess';
 import { findOpenRoom, petDataOf } from './rooms';
@@ -131,6 +132,13 @@ export class LiveService {
     );
     registerChatEvents({ io: this.io, db: this.db, socket, memberId: () => state.memberId, chatRoomId: () => state.chatRoomId });
     registerKnock(this.db, socket, () => state.memberId);
+    registerLiveEvents({
+      db: this.db,
+      socket,
+      memberId: () => state.memberId,
+      chatRoomId: () => state.chatRoomId,
+      refreshRoom: (target, chatRoomId) => this.refreshRoomFor(target, chatRoomId),
+    });
     socket.on('chatLeave', (_envelope: unknown, payload: unknown) => {
       const chatRoomId = asText(asRecord(payload).chatRoomId);
       if (chatRoomId && chatRoomId === state.chatRoomId) this.leaveChannel(socket, state);
@@ -262,7 +270,10 @@ export class LiveService {
     }
   }
 
-  /** The room's live stage changed: the room hears the companion's new status, then those who may no longer be in it leave. */
+  /**
+   * The room's live stage changed: the room hears the companion's new status, then those who may no longer be in it
+   * leave, and the followers of the live rooms hear the new list.
+   */
   stageChanged(chatRoomId: string): void {
     const room = findOpenRoom(this.db, chatRoomId, null);
     if (!room) return;
@@ -270,6 +281,34 @@ export class LiveService {
       data: { chatRoomId, peluId: room.pelu_id, action: 'room-refresh', petData: petDataOf(room, this.db) },
     });
     this.recheckRoom(chatRoomId);
+    this.liveRoomsChanged();
+  }
+
+  /** Everyone following the live rooms hears the list again. */
+  liveRoomsChanged(): void {
+    this.io.to(LIVE_SUBSCRIBERS).emit('liveActivity', { data: { liveRooms: liveRoomsList(this.db) } });
+  }
+
+  /** One socket hears the companion's live status in the room it is in. */
+  private refreshRoomFor(socket: Socket, chatRoomId: string): void {
+    const room = findOpenRoom(this.db, chatRoomId, null);
+    if (!room) return;
+    socket.emit('chatActivity', {
+      data: { chatRoomId, peluId: room.pelu_id, action: 'room-refresh', petData: petDataOf(room, this.db) },
+    });
+  }
+
+  /** The room is gone: every socket in its channel leaves it and is told. */
+  closeRoom(chatRoomId: string): void {
+    const channel = this.channels.get(chatRoomId);
+    if (!channel) return;
+    for (const socketId of [...channel.socketIds]) {
+      const state = this.sockets.get(socketId);
+      const socket = this.io.sockets.sockets.get(socketId);
+      if (!state || !socket || state.chatRoomId !== chatRoomId) continue;
+      this.leaveChannel(socket, state);
+      socket.emit('chatActivity', { error: { code: CODES.roomNotFound, message: 'The room does not exist.' } });
+    }
   }
 
   /** A socket whose member changed leaves a room the new member may not enter. */
