@@ -18,7 +18,6 @@ const TEST_SCREENS: Record<string, TestScreen> = TEST_SCREENS_ON
       portals: lazy(() => import('@ui/harness/PortalsHarness')) as unknown as TestScreen,
       openPromptScreen: lazy(() => import('@modules/Stages/harness/OpenPromptScreen')) as unknown as TestScreen,
       openPeluScreen: lazy(() => import('@modules/Pelu/harness/OpenPeluScreen')) as unknown as TestScreen,
-      openPeluScreen: lazy(() => import('@modules/Pelu/harness/OpenPeluScreen')) as unknown as TestScreen,
       peluPage: lazy(() => import('@modules/Pelu/harness/OpenPeluPage')) as unknown as TestScreen,
     }
   : {};
