@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_API_KEY } from '../server/src/config';
 import { hashPasswordSync } from '../server/src/secrets';
+import { audit } from './axe';
 import { installReactRootHook, routeNames } from './navigate';
 import { API_URL, Stack, hook, waitFor } from './harness';
 
@@ -67,10 +68,12 @@ describe('companion page', () => {
     assert.ok(pelu);
     assert.equal(pelu.status, 'PRIVATE');
 
+    assert.deepEqual(await audit(p), []);
     await p.getByRole('button', { name: 'View Pelu Page' }).click();
     await p.getByTestId('pelu-page').waitFor();
     // an owner without scenes is led to the first one
     await p.getByTestId('pelu-scenes-empty').waitFor();
+    assert.deepEqual(await audit(p), []);
     await p.getByTestId('floating-action-bar').filter({ hasText: 'Start Chatting' }).click();
 
     // the public room waits for its owner to choose its access
@@ -93,10 +96,13 @@ describe('companion page', () => {
     await p.getByTestId('floating-action-bar').filter({ hasText: 'Start Chatting' }).waitFor();
     await p.getByTestId('header-edit').click();
     await p.getByTestId('pelu-edit-main').waitFor();
+    assert.deepEqual(await audit(p), []);
 
     await row(p, 'info').click();
     await row(p, 'name').click();
     const input = p.getByTestId('edit-pelu-info-input');
+    await input.waitFor();
+    assert.deepEqual(await audit(p), []);
     await input.fill('Pippa');
     await saveBar(p).click();
     await row(p, 'name').filter({ hasText: 'Pippa' }).waitFor();

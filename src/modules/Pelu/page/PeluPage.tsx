@@ -56,14 +56,13 @@ function PeluPageView({ navigation, route, room, isAdmin, isCreator, isEditor, d
           </PressableOpacity>
           <PressableOpacity
             role="button"
-            accessibilityLabel={`${kudos?.upvotes ?? 0} upvotes, ${kudos?.comments ?? 0} comments`}
             onPress={() => navigate('Replies', { peluId: pelu.id })}
             style={styles.counts}
             testID="pelu-kudos"
           >
             <FAS name="heart" size={14} color={COLORS.opaqueMedium} />
             <Span color="opaqueMedium" style={styles.count}>
-              {kudos?.upvotes ?? 0}
+              {`${kudos?.upvotes ?? 0} ${i18n.t('comment.thread.upvotes')}`}
             </Span>
             <FAS name="comments" size={14} color={COLORS.opaqueMedium} />
             <Span color="opaqueMedium" style={styles.count}>
