@@ -193,7 +193,7 @@ describe('speech pattern and stages', () => {
     await waitFor(async () => (await stagesOf(token))[0].chatRoomId === null, 10_000, 'the stage moved to any live room');
     await waitFor(async () => await editSave.isDisabled(), 10_000, 'Save disabled once saved');
 
-    await page.getByTestId('header-more').click();
+    await button(page, 'More').click();
     await page.getByText('Delete', { exact: true }).click();
     await page.getByTestId('stage-list').waitFor({ timeout: 15_000 });
     await row.waitFor({ state: 'detached', timeout: 10_000 });

@@ -9,6 +9,7 @@ const GLYPH_NAMES: Record<string, () => string> = {
   'circle-xmark': () => i18n.t('form.close'),
   'times-circle': () => i18n.t('form.close'),
   bars: () => 'Menu',
+  'ellipsis-h': () => 'More',
   'caret-left': () => i18n.t('form.prev'),
   'caret-right': () => i18n.t('form.next'),
   plus: () => i18n.t('form.add'),
