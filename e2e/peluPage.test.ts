@@ -10,8 +10,10 @@ import { installReactRootHook, routeNames } from './navigate';
 import { API_URL, Stack, hook, waitFor } from './harness';
 
 const PASSWORD = 'maker-pass-123';
+/** A 1x1 PNG picture. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
-type PeluRow = { id: string; name: string; status: string; social_media: string };
+type PeluRow = { id: string; name: string; status: string; social_media: string; profile_photo_uri: string | null };
 
 const alertButton = (p: Page, text: string) => p.getByTestId('app-alert').getByRole('button', { name: text, exact: true });
 const row = (p: Page, id: string) => p.getByTestId(`settings-row-${id}`);
@@ -107,6 +109,16 @@ describe('companion page', () => {
     await saveBar(p).click();
     await row(p, 'name').filter({ hasText: 'Pippa' }).waitFor();
     assert.ok(peluOf('Pippa'));
+
+    // the cover photo goes through the upload
+    await row(p, 'profilePhotoUri').click();
+    const chooser = p.waitForEvent('filechooser', { timeout: 10_000 });
+    await p.getByTestId('change-photo-button').click();
+    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG });
+    await saveBar(p).click();
+    await p.getByTestId('pelu-info').waitFor();
+    await waitFor(async () => !!peluOf('Pippa')?.profile_photo_uri, 15_000, 'the cover photo saved');
+    assert.match(peluOf('Pippa')!.profile_photo_uri!, /^[A-Za-z0-9]+\.png$/);
     await p.getByRole('link', { name: 'Back', exact: true }).click();
 
     await row(p, 'Discord').click();

@@ -13,7 +13,7 @@ export type GridScene = {
   updatedAt?: number | string | null;
 };
 
-export type SectionHeaderItem = { key: string; sectionTitle?: string; rightEmojis?: string; empty?: boolean };
+export type SectionHeaderItem = { sectionTitle?: string; rightEmojis?: string; empty?: boolean };
 export type GalleryItem =
   | { kind: 'scene'; key: string; scene: GridScene }
   | { kind: 'header'; key: string; header: SectionHeaderItem }
@@ -25,9 +25,9 @@ type Section = { id: string; title: string; rightEmojis: string };
 
 function sectionItems(section: Section, scenes: GridScene[]): GalleryItem[] {
   const items: GalleryItem[] = [
-    { kind: 'header', key: `${section.id}-title`, header: { key: `${section.id}-title`, sectionTitle: section.title, rightEmojis: section.rightEmojis } },
-    { kind: 'header', key: `${section.id}-empty-1`, header: { key: `${section.id}-empty-1`, empty: true } },
-    { kind: 'header', key: `${section.id}-empty-2`, header: { key: `${section.id}-empty-2`, empty: true } },
+    { kind: 'header', key: `${section.id}-title`, header: { sectionTitle: section.title, rightEmojis: section.rightEmojis } },
+    { kind: 'header', key: `${section.id}-empty-1`, header: { empty: true } },
+    { kind: 'header', key: `${section.id}-empty-2`, header: { empty: true } },
   ];
   scenes.forEach((scene, i) => items.push({ kind: 'scene', key: scene.id ?? `${section.id}-scene-${i}`, scene }));
   const fill = getNumRowsToFill(scenes.length, GALLERY_COLUMNS);
