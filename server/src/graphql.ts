@@ -8,6 +8,7 @@ import { accountSettingsMutations, accountSettingsQueries } from './accountSetti
 import { fileMutations } from './files';
 import { SCHEMA_PATH } from './config';
 import { chatQueries } from './chat';
+import { communityMutations, communityQueries, kudosResolvers } from './community';
 import type { Db } from './db';
 import { CODES, errorToJson, notAvailableError, serviceError } from './errors';
 import { datasetMutations, datasetQueries } from './datasets';
@@ -80,6 +81,7 @@ const mutations: Record<string, Resolver> = {
   ...stageMutations,
   ...memoryMutations,
   ...datasetMutations,
+  ...communityMutations,
 };
 
 const queries: Record<string, Resolver> = {
@@ -94,6 +96,7 @@ const queries: Record<string, Resolver> = {
   ...stageQueries,
   ...memoryQueries,
   ...datasetQueries,
+  ...communityQueries,
 };
 
 /** Root fields with a resolver; every other root field of the schema answers "not available yet". */
@@ -114,6 +117,7 @@ function buildResolvers(typeDefs: string) {
   return {
     Query: withFallback('Query', queries),
     Mutation: withFallback('Mutation', mutations),
+    ...kudosResolvers,
     MarketProduct: {
       __resolveType: (value: { __typename?: string }) => value.__typename ?? null,
     },

@@ -189,12 +189,7 @@ export const inboxQueries = {
     return listNotifications(ctx.db, memberId, boundedInt(args.offset, 0, Number.MAX_SAFE_INTEGER), boundedInt(args.limit, DEFAULT_LIMIT, MAX_LIMIT));
   },
 
-  // The stand-in keeps no comment threads yet, so every thread list is empty.
-  threadsList: (_root: unknown, args: Args, ctx: RequestContext) => {
-    const filter = (args.filter ?? {}) as { unreadOnly?: unknown };
-    if (filter.unreadOnly) requireMember(ctx);
-    return [];
-  },
+  // `threadsList` is answered with the threads themselves (community.ts).
 };
 
 /** Demo inbox: a friend request and two notifications for the demo member, one of them already seen. */

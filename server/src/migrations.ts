@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { CHAT_LINES_MIGRATION } from './chatLinesMigration';
+import { COMMUNITY_MIGRATION } from './communityMigration';
 import { INBOX_MIGRATION } from './inboxMigration';
 import { LIMITS_MIGRATION } from './limitsMigration';
 import { PLATFORM_SIGN_IN_MIGRATION } from './platformSignInMigration';
@@ -233,6 +234,7 @@ export const MIGRATIONS: Migration[] = [
   PLATFORM_SIGN_IN_MIGRATION,
   SPEECH_STAGES_MIGRATION,
   MEMORIES_DATASETS_MIGRATION,
+  COMMUNITY_MIGRATION,
 ];
 
 export function migrate(db: Db): number[] {

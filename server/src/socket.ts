@@ -4,6 +4,7 @@ import { Server, type Socket } from 'socket.io';
 
 import { channelRoom, RoomChannels, type ChannelEntry } from './channels';
 import { registerChatEvents } from './chat';
+import { registerCommunityEvents } from './community';
 import type { Db } from './db';
 import { CODES } from './errors';
 import { registerKnock } from './knock';
@@ -132,6 +133,7 @@ export class LiveService {
     );
     registerChatEvents({ io: this.io, db: this.db, socket, memberId: () => state.memberId, chatRoomId: () => state.chatRoomId });
     registerKnock(this.db, socket, () => state.memberId);
+    registerCommunityEvents({ db: this.db, socket, memberId: () => state.memberId });
     registerLiveEvents({
       db: this.db,
       socket,
