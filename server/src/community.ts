@@ -443,7 +443,9 @@ function react(db: Db, socket: Socket, memberId: string, payload: Args): void {
     ? db.prepare('DELETE FROM feed_reactions WHERE feed_item_id = ? AND name = ? AND member_id = ?').run(feedItemId, name, memberId).changes
     : db.prepare('INSERT OR IGNORE INTO feed_reactions (feed_item_id, name, member_id) VALUES (?, ?, ?)').run(feedItemId, name, memberId).changes;
   if (changed === 0) return;
-  socket.to(feedRoom(feedItemId)).emit('update', { data: { __typename: 'PeluFeed', id: feedItemId, reaction: { name, reacted: !remove } } });
+  // the same shape as the room updates: the pushed record under `data`
+  const record = { __typename: 'PeluFeed', id: feedItemId, reaction: { name, reacted: !remove } };
+  socket.to(feedRoom(feedItemId)).emit('update', { data: { data: record } });
 }
 
 /** The socket events of this module; the member is always the socket's own. */

@@ -183,7 +183,8 @@ describe('votes, comment threads and feed reactions', () => {
     const heard = nextEvent(other, 'update');
     const guestHeard = nextEvent(guest, 'update');
     reader.emit('fdReact', { userId: SEED.members.lurker }, { feedItemId: item, emojiName: '🔥', remove: false }, {});
-    const expected = { __typename: 'PeluFeed', id: item, reaction: { name: '🔥', reacted: true } };
+    const record = { __typename: 'PeluFeed', id: item, reaction: { name: '🔥', reacted: true } };
+    const expected = { data: record };
     assert.deepEqual(await heard, expected);
     assert.deepEqual(await guestHeard, expected);
     assert.deepEqual(
@@ -206,7 +207,7 @@ describe('votes, comment threads and feed reactions', () => {
     await new Promise((r) => setTimeout(r, 50));
     const removed = nextEvent(guest, 'update');
     reader.emit('fdReact', {}, { feedItemId: item, emojiName: '🔥', remove: true }, {});
-    assert.deepEqual(await removed, { ...expected, reaction: { name: '🔥', reacted: false } });
+    assert.deepEqual(await removed, { data: { ...record, reaction: { name: '🔥', reacted: false } } });
     await new Promise((r) => setTimeout(r, 50));
     assert.deepEqual(updates, []);
     assert.equal(feedReactions(server.db, item, null)[0]?.count, 0);

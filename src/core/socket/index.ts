@@ -14,4 +14,5 @@ export {
   emitUpdate,
 } from './emitters';
 export type { CreatedComment, PresenceStatus } from './emitters';
+export { emitReactToFeedItem, emitSubscribeToFeed, emitUnsubscribeFromFeed, REACTION_DEBOUNCE_MS } from './feedReactions';
 export { handleMessageEvent, handleUpdateEvent, patchCachedRecord, setupAppSocketEvents, updateFeedReactionCount } from './appEvents';
