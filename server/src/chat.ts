@@ -8,6 +8,7 @@ import { memberPreview } from './members';
 import { mayEnterRoom } from './roomAccess';
 import { findOpenRoom, petDataOf } from './rooms';
 import { randomToken } from './secrets';
+import { trainedAnswer } from './trainedLines';
 
 /** What the chat events need of one socket: its signed-in member and the room it is subscribed to. */
 export type ChatSocketContext = {
@@ -274,7 +275,8 @@ export function registerChatEvents(ctx: ChatSocketContext) {
           if (!line.startsWith('/')) plain.push(line);
       }
     }
-    if (plain.length) answers.push(companionAnswer(peluName, plain));
+    // the stand-in's answer: a trained line of the room's datasets that fits the companion's live status, else the echo
+    if (plain.length) answers.push(trainedAnswer(db, who.room, petDataOf(who.room, db), plain) ?? companionAnswer(peluName, plain));
     for (const answer of answers.slice(0, MAX_ANSWER_LINES).map((text) => cutText(text, MAX_ANSWER_CHARS))) {
       if (!stored.take(textBytes(answer), Date.now())) {
         notice(TOO_MUCH);

@@ -9,9 +9,11 @@ import { fileMutations } from './files';
 import { SCHEMA_PATH } from './config';
 import { chatQueries } from './chat';
 import { communityMutations, communityQueries, kudosResolvers } from './community';
+import { forumMutations, forumQueries, forumResolvers } from './forum';
 import type { Db } from './db';
 import { CODES, errorToJson, notAvailableError, serviceError } from './errors';
 import { datasetMutations, datasetQueries } from './datasets';
+import { trainedLineMutations, trainedLineQueries } from './trainedLines';
 import { inboxQueries } from './inbox';
 import type { Limits } from './limits';
 import type { Mailbox } from './mailbox';
@@ -81,7 +83,9 @@ const mutations: Record<string, Resolver> = {
   ...stageMutations,
   ...memoryMutations,
   ...datasetMutations,
+  ...trainedLineMutations,
   ...communityMutations,
+  ...forumMutations,
 };
 
 const queries: Record<string, Resolver> = {
@@ -96,7 +100,9 @@ const queries: Record<string, Resolver> = {
   ...stageQueries,
   ...memoryQueries,
   ...datasetQueries,
+  ...trainedLineQueries,
   ...communityQueries,
+  ...forumQueries,
 };
 
 /** Root fields with a resolver; every other root field of the schema answers "not available yet". */
@@ -118,6 +124,7 @@ function buildResolvers(typeDefs: string) {
     Query: withFallback('Query', queries),
     Mutation: withFallback('Mutation', mutations),
     ...kudosResolvers,
+    ...forumResolvers,
     MarketProduct: {
       __resolveType: (value: { __typename?: string }) => value.__typename ?? null,
     },

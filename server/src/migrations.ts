@@ -1,11 +1,13 @@
 import type { Db } from './db';
 import { CHAT_LINES_MIGRATION } from './chatLinesMigration';
 import { COMMUNITY_MIGRATION } from './communityMigration';
+import { FORUM_MIGRATION } from './forumMigration';
 import { INBOX_MIGRATION } from './inboxMigration';
 import { LIMITS_MIGRATION } from './limitsMigration';
 import { PLATFORM_SIGN_IN_MIGRATION } from './platformSignInMigration';
 import { MEMORIES_DATASETS_MIGRATION } from './memoriesDatasetsMigration';
 import { SPEECH_STAGES_MIGRATION } from './speechStagesMigration';
+import { TRAINED_LINES_MIGRATION } from './trainedLinesMigration';
 
 type Migration = { version: number; name: string; sql: string };
 
@@ -235,6 +237,8 @@ export const MIGRATIONS: Migration[] = [
   SPEECH_STAGES_MIGRATION,
   MEMORIES_DATASETS_MIGRATION,
   COMMUNITY_MIGRATION,
+  TRAINED_LINES_MIGRATION,
+  FORUM_MIGRATION,
 ];
 
 export function migrate(db: Db): number[] {
