@@ -81,6 +81,8 @@ export function appReducer(state: AppState, action: AppAction): AppState {
         portal: signIn ? state.portal : null,
         // what the member had installed goes with the member
         app: signIn ? state.app : { ...state.app, installedDatasetIds: [], installedPeluIds: [] },
+        // so does a posting no screen took
+        reactive: signIn ? state.reactive : { type: null, data: null, ts: state.reactive.ts },
       };
     }
     case 'DELETE_CHAT_ROOM':

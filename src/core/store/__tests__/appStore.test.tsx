@@ -75,7 +75,10 @@ describe('APP_AUTH', () => {
     ['no login with doNotDeleteToken', signedIn(), { login: null, doNotDeleteToken: true }, false, 'u1'],
   ])('signs out on %s', (_name, before, fields, removesToken, logoutId) => {
     const installed = { installedDatasetIds: ['d1'], installedPeluIds: ['p1'] };
-    const next = handle({ ...before, portal, app: installed }, { type: 'APP_AUTH', ...fields });
+    const posting = { type: 'CREATE_NEW_DATASET', data: 'd9', ts: 5 };
+    const next = handle({ ...before, portal, app: installed, reactive: posting }, { type: 'APP_AUTH', ...fields });
+    // a posting left for a screen goes with the member who made it
+    expect(next.reactive).toEqual({ type: null, data: null, ts: 5 });
     expect(removeAuthToken).toHaveBeenCalledTimes(removesToken ? 1 : 0);
     expect(setAuthToken).not.toHaveBeenCalled();
     expect(expireCacheTimestamps).toHaveBeenCalledTimes(1);
@@ -90,7 +93,9 @@ describe('APP_AUTH', () => {
   });
 
   it('a sign-in over another member sends no logout for the previous one', () => {
-    const next = handle(signedIn(ann), { type: 'APP_AUTH', login: { authToken: 'tok2', user: bob }, welcome: { appVersion: '2' } });
+    const posting = { type: 'CREATE_NEW_DATASET', data: 'd9', ts: 5 };
+    const next = handle({ ...signedIn(ann), reactive: posting }, { type: 'APP_AUTH', login: { authToken: 'tok2', user: bob }, welcome: { appVersion: '2' } });
+    expect(next.reactive).toBe(posting);
     expect(emitLogout).not.toHaveBeenCalled();
     expect(emitLogin).toHaveBeenCalledWith(bob, 'ONLINE');
     expect(next.user).toBe(bob);
