@@ -7,6 +7,7 @@ import { i18n, type SinglePhraseKey } from '@core/i18n';
 import type { PortalBodyProps } from '@core/portal/bodyProps';
 import { PressToConfirmButton, TextInput } from '@ui/forms';
 import { composeDeletePelu } from '@modules/Pelu/peluData';
+import { composeDeleteRoom, composeResetMemories } from '@modules/Rooms/settings/roomActions';
 import { PressableOpacity } from '@ui/icons';
 import { Span } from '@ui/text';
 import { COLORS, PAD } from '@ui/theme';
@@ -31,10 +32,12 @@ const TEXTS: Record<ConfirmIface, { title: SinglePhraseKey; description: SingleP
   'delete-account': { title: 'user.auth.delete', description: 'user.auth.delete_desc' },
 };
 
-/** The action button of each opener. The rooms' and companions' actions add theirs when they are built. */
+/** The action button of each opener. */
 export const CONFIRM_ACTION_BUTTONS: Partial<Record<ConfirmIface, ComponentType<ConfirmPasswordProps>>> = {
   'delete-account': composeDeleteAccount(ActionButton),
   'delete-pelu': composeDeletePelu(ActionButton),
+  'delete-room': composeDeleteRoom(ActionButton),
+  'reset-memories': composeResetMemories(ActionButton),
 };
 
 const isIface = (value: unknown): value is ConfirmIface => typeof value === 'string' && value in TEXTS;

@@ -5,6 +5,7 @@ import { AuthOptions, DeleteAccountOptions, SignOutOptions } from '@modules/Acco
 import { Home, HomeOptions } from '@modules/Home/Home';
 import { AboutOptions, CreateHomeOptions, TutorialsOptions } from '@modules/Home/screenOptions';
 import { ChatRoomOptions } from '@modules/ChatRoom/ChatRoomOptions';
+import { UsersInRoomOptions } from '@modules/Rooms/users/usersInRoomOptions';
 import { PeluCreatorsOptions } from '@modules/Pelu/creators/creatorsOptions';
 import { PeluSceneOptions } from '@modules/Pelu/scenes/sceneOptions';
 import { EditPetSpeciesOptions } from '@modules/Datasets/speech/EditPetSpeciesOptions';
@@ -97,10 +98,19 @@ export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
     component: lazyScreen(() => import('@modules/ChatRoom/ChatRoomScreen')),
     options: ChatRoomOptions as ScreenEntry['options'],
   },
-  UsersInRoom: notAvailable('UsersInRoom'),
+  UsersInRoom: {
+    component: lazyScreen(() => import('@modules/Rooms/users/UsersInRoomScreen')),
+    options: UsersInRoomOptions as ScreenEntry['options'],
+  },
   FeedItem: notAvailable('FeedItem'),
-  RoomSettingsMain: { component: NotAvailableScreen, options: catalogueTitle('chat.settings.title') },
-  RoomSettingsInfo: { component: NotAvailableScreen, options: catalogueTitle('chat.settings.info') },
+  RoomSettingsMain: {
+    component: lazyScreen(() => import('@modules/Rooms/settings/RoomSettingsMain')),
+    options: catalogueTitle('chat.settings.title'),
+  },
+  RoomSettingsInfo: {
+    component: lazyScreen(() => import('@modules/Rooms/settings/RoomSettingsInfo')),
+    options: catalogueTitle('chat.settings.info'),
+  },
   UserSettings: { component: accountScreen('UserSettings'), options: catalogueTitle('user.edit_profile.title') },
   VerifyEmail: { component: accountScreen('VerifyEmail'), options: catalogueTitle('user.form.email') },
   FriendsList: notAvailable('FriendsList'),

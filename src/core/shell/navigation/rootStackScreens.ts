@@ -25,7 +25,7 @@ export const ROOT_STACK_SCREENS: Record<RootRouteName, ScreenEntry> = {
   CreatePost: notAvailable,
   AiTrainerGroupPicker: notAvailable,
   AiConditionPicker: notAvailable,
-  EditRoomSettings: notAvailable,
+  EditRoomSettings: { component: lazyScreen(() => import('@modules/Rooms/settings/EditRoomSettings')) },
   EditUserSettings: { component: accountScreen('EditUserSettings') },
   EditDatasetInfo: notAvailable,
   EditPeluInfo: { component: lazyScreen(() => import('@modules/Pelu/info/EditPeluInfo')) },
