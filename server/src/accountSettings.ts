@@ -73,7 +73,20 @@ function changesOf(db: Db, memberId: string, args: Args): Record<string, string 
   return changes;
 }
 
-const COLUMNS = ['display_name', 'username', 'first_name', 'last_name', 'description', 'gender', 'photo_uri'] as const;
+const COLUMNS = ['display_name', 'username', 'first_name', 'last_name', 'description', 'gender', 'photo_uri', 'blocked_user_ids'] as const;
+
+/** The most members one may block. */
+export const MAX_BLOCKED = 20;
+
+/** A new block list: other members' ids, each once, at most 20; a longer list is refused, never cut. */
+function blockList(db: Db, memberId: string, value: unknown): string[] {
+  if (!Array.isArray(value) || value.some((id) => typeof id !== 'string' || id === '' || id.length > 128)) {
+    throw invalidInput('The block list must hold member ids.');
+  }
+  const ids = [...new Set(value as string[])].filter((id) => id !== memberId);
+  if (ids.length > MAX_BLOCKED) throw invalidInput(`You can block at most ${MAX_BLOCKED} members.`);
+  return ids;
+}
 
 export const accountSettingsQueries = {
   /** A member by id or user name; the signed-in member's own record is whole, another's leaves out the private fields. */
@@ -95,10 +108,8 @@ export const accountSettingsMutations = {
   editUser: (_root: unknown, args: Args, ctx: RequestContext) => {
     const member = requireMember(ctx);
     if (args.userId !== member.id) throw serviceError('You can only change your own account.', CODES.notAllowed);
-    if (args.blockedUserIds != null) {
-      throw serviceError('Blocking members is not available on the stand-in service yet', CODES.notAvailable);
-    }
     const changes = changesOf(ctx.db, member.id, args);
+    if (args.blockedUserIds != null) changes.blocked_user_ids = JSON.stringify(blockList(ctx.db, member.id, args.blockedUserIds));
     const columns = COLUMNS.filter((column) => column in changes);
     if (columns.length > 0) {
       ctx.db

@@ -10,6 +10,7 @@ import { SCHEMA_PATH } from './config';
 import { chatQueries } from './chat';
 import { communityMutations, communityQueries, kudosResolvers } from './community';
 import { forumMutations, forumQueries, forumResolvers } from './forum';
+import { forumMutations, forumQueries, forumResolvers } from './forum';
 import type { Db } from './db';
 import { CODES, errorToJson, notAvailableError, serviceError } from './errors';
 import { datasetMutations, datasetQueries } from './datasets';
@@ -86,6 +87,7 @@ const mutations: Record<string, Resolver> = {
   ...trainedLineMutations,
   ...communityMutations,
   ...forumMutations,
+  ...forumMutations,
 };
 
 const queries: Record<string, Resolver> = {
@@ -102,6 +104,7 @@ const queries: Record<string, Resolver> = {
   ...datasetQueries,
   ...trainedLineQueries,
   ...communityQueries,
+  ...forumQueries,
   ...forumQueries,
 };
 
@@ -124,6 +127,7 @@ function buildResolvers(typeDefs: string) {
     Query: withFallback('Query', queries),
     Mutation: withFallback('Mutation', mutations),
     ...kudosResolvers,
+    ...forumResolvers,
     ...forumResolvers,
     MarketProduct: {
       __resolveType: (value: { __typename?: string }) => value.__typename ?? null,

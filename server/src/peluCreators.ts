@@ -48,7 +48,9 @@ export const creatorMutations = {
         .run(pelu.id, target.id, permission);
       const senderName = findMemberRow(ctx.db, senderId)?.display_name ?? 'A creator';
       // the notification tells the new creator's apps to reload it (refreshAlerts "notifications")
-      createNotification(ctx.db, ctx.live, target.id, 'CO_CREATE', `${senderName} invited you to co-create ${pelu.name}.`);
+      const noticeId = createNotification(ctx.db, ctx.live, target.id, 'CO_CREATE', `${senderName} invited you to co-create ${pelu.name}.`);
+      // accepting the notice accepts this entry
+      ctx.db.prepare('UPDATE notifications SET pelu_id = ? WHERE id = ?').run(pelu.id, noticeId);
     }
     // who may see a PRIVATE companion, and enter its limited rooms, follows the creators
     if (!entry || entry.permission !== permission) {

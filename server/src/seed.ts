@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { seedForum } from './forum';
 import { seedInfo } from './info';
 import { seedInbox } from './inbox';
 import { hashPasswordSync } from './secrets';
@@ -11,6 +12,7 @@ export const SEED = {
     demo: 'usr_demo',
     mika: 'usr_mika',
     newbie: 'usr_newbie',
+    kai: 'usr_kai',
   },
   pelu: 'pelu_mochi',
   publicRoom: 'room_mochi_public',
@@ -47,6 +49,11 @@ export function seedDemoData(db: Db, demoPassword: string): boolean {
         displayName: 'Newbie', activated: 0, moderator: 0, coins: 0,
         firstName: null, lastName: null, description: null, gender: null,
       },
+      {
+        id: SEED.members.kai, username: 'kai', email: 'kai@example.com', emailVerified: 1,
+        displayName: 'Kai', activated: 1, moderator: 0, coins: 0,
+        firstName: 'Kai', lastName: null, description: 'New here, looking for friends.', gender: 'M',
+      },
     ];
     for (const m of members) member.run({ ...m, passwordHash: hashPasswordSync(demoPassword), createdAt: now });
 
@@ -73,6 +80,7 @@ export function seedDemoData(db: Db, demoPassword: string): boolean {
     room.run(SEED.demoRoom, SEED.demoChatRoom, SEED.pelu, SEED.members.demo, 0, 'Mochi', 1, now);
     seedRoomsAndCompanions(db, { demo: SEED.members.demo, mika: SEED.members.mika, pelu: SEED.pelu, demoRoom: SEED.demoRoom }, now);
     seedInbox(db, SEED.members, now);
+    seedForum(db, SEED.members, now);
     seedMemoriesAndDatasets(
       db,
       { demo: SEED.members.demo, mika: SEED.members.mika, pelu: SEED.pelu, publicRoom: SEED.publicRoom, demoRoom: SEED.demoRoom },

@@ -42,10 +42,10 @@ describe('account settings', () => {
       ['an empty display name', { userId: 'usr_demo', displayName: '   ' }, 9000002],
       ['a taken username', { userId: 'usr_demo', username: 'mika' }, 1000003],
       ['a picture of no upload', { userId: 'usr_demo', profile: { photoUri: 'someone-elses.jpg' } }, 9000002],
-      ['a block list', { userId: 'usr_demo', blockedUserIds: ['usr_mika'] }, 9000001],
+      ['a block list of no ids', { userId: 'usr_demo', blockedUserIds: [''] }, 9000002],
     ];
     for (const [what, variables, expected] of refused) {
-      const query = what === 'a block list' ? EDIT.replace('$profile: UserProfileInput)', '$profile: UserProfileInput, $blockedUserIds: [String])').replace('profile: $profile)', 'profile: $profile, blockedUserIds: $blockedUserIds)') : EDIT;
+      const query = what === 'a block list of no ids' ? EDIT.replace('$profile: UserProfileInput)', '$profile: UserProfileInput, $blockedUserIds: [String])').replace('profile: $profile)', 'profile: $profile, blockedUserIds: $blockedUserIds)') : EDIT;
       assert.equal(code(await gql(query, variables, token)), expected, what);
     }
     assert.equal(code(await gql(EDIT, { userId: 'usr_demo', displayName: 'Guest' })), 2000012, 'a guest');
