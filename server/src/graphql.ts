@@ -10,7 +10,6 @@ import { SCHEMA_PATH } from './config';
 import { chatQueries } from './chat';
 import { communityMutations, communityQueries, kudosResolvers } from './community';
 import { forumMutations, forumQueries, forumResolvers } from './forum';
-import { forumMutations, forumQueries, forumResolvers } from './forum';
 import type { Db } from './db';
 import { CODES, errorToJson, notAvailableError, serviceError } from './errors';
 import { datasetMutations, datasetQueries } from './datasets';
@@ -87,7 +86,6 @@ const mutations: Record<string, Resolver> = {
   ...trainedLineMutations,
   ...communityMutations,
   ...forumMutations,
-  ...forumMutations,
 };
 
 const queries: Record<string, Resolver> = {
@@ -104,7 +102,6 @@ const queries: Record<string, Resolver> = {
   ...datasetQueries,
   ...trainedLineQueries,
   ...communityQueries,
-  ...forumQueries,
   ...forumQueries,
 };
 
@@ -127,7 +124,6 @@ function buildResolvers(typeDefs: string) {
     Query: withFallback('Query', queries),
     Mutation: withFallback('Mutation', mutations),
     ...kudosResolvers,
-    ...forumResolvers,
     ...forumResolvers,
     MarketProduct: {
       __resolveType: (value: { __typename?: string }) => value.__typename ?? null,
