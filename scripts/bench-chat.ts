@@ -1,60 +1,70 @@
 // The chat list benchmark: a room of 5,000 lines in the browser build at a 4x CPU slowdown, flung from the newest
-// line to the oldest and back at about 24,000 px/s. Prints the share of the viewport left blank while scrolling,
-// the frames over 50 ms and the time to open the room at its newest line.
+// line to the oldest and back at 8,000 and at 24,000 px/s. Prints, for each speed, the share of the viewport left
+// blank while scrolling and the frames over 50 ms; the time to open the room at its newest line beside the
+// start-up to Home in the same run; and the time to draw one row of each kind.
 // Both lists run on the same rows: the app's fixed-height list and FlashList 2 as the reference.
-// Usage: npm run bench:chat [-- --ahead=1.5 --batch=4 --list=fixed|flash]  (builds dist-e2e first unless --no-build)
+// Usage: npm run bench:chat [-- --ahead=1.5 --batch=4 --list=fixed|flash --speeds=8000,24000 --no-build]
 import { execSync } from 'node:child_process';
+import path from 'node:path';
 
-import { API_PORT, Stack, WEB_URL } from '../e2e/harness';
+import type { Page } from 'playwright-core';
+
+import { API_PORT, Stack, WEB_DIR, WEB_URL } from '../e2e/harness';
 
 const args = process.argv.slice(2);
 const arg = (name: string) => args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
-const SPEED = 24_000;
+const SPEEDS = (arg('speeds') ?? '8000,24000').split(',').map(Number).filter((n) => n > 0);
+const CPU_SLOWDOWN = 4;
 
-async function main() {
-  if (!args.includes('--no-build')) {
-    execSync('npx expo export --platform web --output-dir dist-e2e --clear', {
-      stdio: 'ignore',
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_TEST_SCREENS: '1', EXPO_PUBLIC_SERVICE_URL: `http://127.0.0.1:${API_PORT}` },
-    });
-  }
-  const stack = new Stack();
-  await stack.start();
-  const lists = (arg('list') ?? 'fixed,flash').split(',');
-  const rows: string[] = [];
+type Fling = { speed: number; blankShare: number; slowFrames: number; frames: number; height: number };
+type Result = { openMs: number; flings: Fling[] };
+
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+const ms = (n: number) => `${Math.round(n).toLocaleString('en')} ms`;
+const quantile = (values: number[], q: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+};
+
+async function slowPage(stack: Stack) {
+  const { page, context } = await stack.openApp();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, context };
+}
+
+/** Start-up to the first frame with Home drawn and no loading view, as `bench:startup` counts it. */
+async function startUpToHome(stack: Stack): Promise<number> {
+  const { page, context } = await slowPage(stack);
   try {
-    for (const list of lists) {
-      const result = await run(stack, list, args.filter((a) => /^--(ahead|batch)=/.test(a)).map((a) => `&${a.slice(2)}`).join(''));
-      const name = list === 'flash' ? 'FlashList 2 (reference)' : `fixed-height list (render ahead ${arg('ahead') ?? 'default'}, batch ${arg('batch') ?? 'default'})`;
-      console.log(`list: ${name}`);
-      console.log(`  blank share while scrolling: ${(result.blankShare * 100).toFixed(1)} %`);
-      console.log(`  frames over 50 ms: ${result.slowFrames} of ${result.frames}`);
-      console.log(`  time to open at the newest line: ${result.openMs} ms (app start-up included)`);
-      console.log(`  scrolled: ${Math.round(result.height)} px each way`);
-      rows.push(`| ${name} | ${(result.blankShare * 100).toFixed(1)} % | ${result.slowFrames} of ${result.frames} | ${result.openMs.toLocaleString('en')} ms |`);
-    }
-    console.log(['', '| List | Blank while scrolling | Frames over 50 ms | Time to open |', '|---|---|---|---|', ...rows].join('\n'));
+    const started = Date.now();
+    await page.goto(WEB_URL);
+    await page.waitForFunction(
+      `!!document.querySelector('[data-testid="route-Home"]') && !document.querySelector('[data-testid="loading-view"]')`,
+      undefined,
+      { polling: 'raf', timeout: 120_000 },
+    );
+    return Date.now() - started;
   } finally {
-    await stack.stop();
+    await context.close();
   }
 }
 
-type Result = { blankShare: number; slowFrames: number; frames: number; height: number; openMs: number };
-
-async function run(stack: Stack, list: string, options: string): Promise<Result> {
-  const { page, context } = await stack.openApp();
+/** Median and 95th percentile time to draw one row of each kind, in a row component of its own and in a reused one. */
+async function rowCost(stack: Stack) {
+  const { page, context } = await slowPage(stack);
   try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const started = Date.now();
-    await page.goto(`${WEB_URL}?testScreen=chatBench&list=${list}${list === 'flash' ? '' : options}`);
-    await page.getByTestId('bench-list-row').first().waitFor({ timeout: 120_000 });
-    const openMs = Date.now() - started;
-    // let the list settle before the fling
-    await page.waitForTimeout(1000);
+    await page.goto(`${WEB_URL}?testScreen=chatBench&view=cost`);
+    const text = await page.getByTestId('row-cost').textContent({ timeout: 300_000 });
+    return JSON.parse(text ?? '{}') as Record<string, { fresh: number[]; reused: number[] }>;
+  } finally {
+    await context.close();
+  }
+}
 
-    // in-page code as plain text: the TypeScript runner's helpers do not exist in the page
-    const result = (await page.evaluate(`(async (speed) => {
+async function fling(page: Page, speed: number): Promise<Fling> {
+  // in-page code as plain text: the TypeScript runner's helpers do not exist in the page
+  const result = (await page.evaluate(`(async (speed) => {
       const list = document.querySelector('[data-testid="bench-list"]');
       const max = list.scrollHeight - list.clientHeight;
       const blank = [];
@@ -100,10 +110,79 @@ async function run(stack: Stack, list: string, options: string): Promise<Result>
         frames: frames.length,
         height: max,
       };
-})(${SPEED})`)) as Omit<Result, 'openMs'>;
-    return { ...result, openMs };
+})(${speed})`)) as Omit<Fling, 'speed'>;
+  return { speed, ...result };
+}
+
+async function run(stack: Stack, list: string, options: string): Promise<Result> {
+  const { page, context } = await slowPage(stack);
+  try {
+    const started = Date.now();
+    await page.goto(`${WEB_URL}?testScreen=chatBench&list=${list}${list === 'flash' ? '' : options}`);
+    await page.getByTestId('bench-list-row').first().waitFor({ timeout: 120_000 });
+    const openMs = Date.now() - started;
+    const flings: Fling[] = [];
+    for (const speed of SPEEDS) {
+      // let the list settle before each fling
+      await page.waitForTimeout(1000);
+      flings.push(await fling(page, speed));
+    }
+    return { openMs, flings };
   } finally {
     await context.close();
+  }
+}
+
+async function main() {
+  if (!args.includes('--no-build')) {
+    execSync(`npx expo export --platform web --output-dir ${path.relative(process.cwd(), WEB_DIR)} --clear`, {
+      stdio: 'ignore',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_TEST_SCREENS: '1', EXPO_PUBLIC_SERVICE_URL: `http://127.0.0.1:${API_PORT}` },
+    });
+  }
+  const stack = new Stack();
+  await stack.start();
+  const lists = (arg('list') ?? 'fixed,flash').split(',');
+  const table: string[] = [];
+  try {
+    // a warm-up load, so that the first measured page does not pay for the browser's own start
+    await startUpToHome(stack);
+    const homeMs = await startUpToHome(stack);
+    console.log(`start-up to Home: ${ms(homeMs)} (${CPU_SLOWDOWN}x slowdown)`);
+    for (const list of lists) {
+      const result = await run(stack, list, args.filter((a) => /^--(ahead|batch)=/.test(a)).map((a) => `&${a.slice(2)}`).join(''));
+      const name = list === 'flash' ? 'FlashList 2 (reference)' : `fixed-height list (render ahead ${arg('ahead') ?? 'default'}, batch ${arg('batch') ?? 'default'})`;
+      console.log(`list: ${name}`);
+      console.log(`  time to open at the newest line: ${ms(result.openMs)} (app start-up included), ${(result.openMs / homeMs).toFixed(2)}x start-up to Home`);
+      for (const f of result.flings) {
+        const slow = `${f.slowFrames} of ${f.frames} (${percent(f.slowFrames / f.frames)})`;
+        console.log(`  at ${f.speed.toLocaleString('en')} px/s: blank ${percent(f.blankShare)}, frames over 50 ms ${slow}, scrolled ${Math.round(f.height).toLocaleString('en')} px each way`);
+        table.push(`| ${name} | ${f.speed.toLocaleString('en')} px/s | ${percent(f.blankShare)} | ${slow} | ${ms(result.openMs)} (${(result.openMs / homeMs).toFixed(2)}x) |`);
+      }
+    }
+    const costs = await rowCost(stack);
+    const costRows = Object.entries(costs).map(
+      ([kind, { fresh, reused }]) =>
+        `| ${kind} | ${quantile(fresh, 0.5).toFixed(2)} ms | ${quantile(fresh, 0.95).toFixed(2)} ms | ${quantile(reused, 0.5).toFixed(2)} ms | ${quantile(reused, 0.95).toFixed(2)} ms |`,
+    );
+    console.log(
+      [
+        '',
+        `Start-up to Home: ${ms(homeMs)}`,
+        '',
+        '| List | Fling | Blank while scrolling | Frames over 50 ms | Time to open (x start-up) |',
+        '|---|---|---|---|---|',
+        ...table,
+        '',
+        `Time to draw one row at the ${CPU_SLOWDOWN}x slowdown:`,
+        '',
+        '| Row | New component, median | p95 | Reused component, median | p95 |',
+        '|---|---|---|---|---|',
+        ...costRows,
+      ].join('\n'),
+    );
+  } finally {
+    await stack.stop();
   }
 }
 

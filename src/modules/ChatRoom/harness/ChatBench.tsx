@@ -1,7 +1,7 @@
 // A test-only view of the browser-test build: a room of 5,000 lines of mixed kinds, for the chat list benchmark;
 // with `view=look` a screenful of every row kind, with `view=cost` the rows drawn one at a time and timed.
 import React, { lazy, Suspense, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@ui/theme';
 
@@ -13,7 +13,10 @@ import { RowCost } from './RowCost';
 
 export { benchLines } from './benchLines';
 
-const styles = StyleSheet.create({ screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: COLORS.bg_dark } });
+const styles = StyleSheet.create({
+  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: COLORS.bg_dark },
+  floor: { height: 40, paddingHorizontal: 10, transform: [{ scaleY: -1 }] },
+});
 const noop = () => undefined;
 const noIds: string[] = [];
 const heightOf = (item: ChatMessageItem) => item.height ?? 0;
@@ -21,16 +24,30 @@ const keyOf = (item: ChatMessageItem) => String(item.id);
 const renderRow = (item: ChatMessageItem) => (
   <ChatMessageRow {...item} isLive={false} navigate={noop} dispatchChat={noop} selectedMessageIds={noIds} onPress={noop} />
 );
+/** The timed rows of each kind, after the floor: one view holding one text, the least a row can be. */
+function costRows() {
+  const kinds: Record<string, (() => React.ReactElement)[]> = {
+    'floor: a view and a text': Array.from({ length: 8 }, (_, n) => function floor() {
+      return (
+        <View style={styles.floor}>
+          <Text>{`line ${n}`}</Text>
+        </View>
+      );
+    }),
+  };
+  for (const [kind, items] of Object.entries(costLines())) kinds[kind] = items.map((item) => () => renderRow(item));
+  return kinds;
+}
 // the reference list loads only when asked for (`list=flash`)
 const FlashReference = lazy(() => import('./ChatBenchFlash'));
 
 export default function ChatBench({ ahead, batch, list, view }: { ahead?: string; batch?: string; list?: string; view?: string }) {
   const data = useMemo(() => (view === 'look' ? lookLines() : view === 'cost' ? [] : benchLines()), [view]);
-  const kinds = useMemo(() => (view === 'cost' ? costLines() : null), [view]);
+  const kinds = useMemo(() => (view === 'cost' ? costRows() : null), [view]);
   if (kinds) {
     return (
       <View style={styles.screen}>
-        <RowCost kinds={kinds} renderRow={renderRow} />
+        <RowCost kinds={kinds} />
       </View>
     );
   }

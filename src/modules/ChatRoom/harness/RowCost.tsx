@@ -1,34 +1,37 @@
-// The benchmark's per-row figure: each row kind drawn on its own, many times, timed from the state change to the
-// laid-out page (React's work, the page's changes and its layout). Test-only, for the web build.
+// The benchmark's per-row figure: rows of each kind drawn ten at a time, timed from the state change to the laid-out
+// page (React's work, the page's changes and its layout), each time divided by ten. Test-only, for the web build.
 import React, { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ChatMessageItem } from '../lines/types';
-
-type Drawn = { item: ChatMessageItem; key: number } | null;
+type Drawn = { draws: (() => React.ReactElement)[]; key: number } | null;
 export type RowCostFigures = Record<string, { fresh: number[]; reused: number[] }>;
 
-const SAMPLES = 40;
-const WARM_UP = 5;
+/** Rows drawn together in one timed update: the fixed cost of an update is shared among them. */
+const ROWS = 10;
+const SAMPLES = 30;
+const WARM_UP = 3;
 const styles = StyleSheet.create({ box: { position: 'absolute', top: 0, left: 0, right: 0 } });
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
-/** Draws one row at a time into a box and reports the times, in ms, as JSON text once done. */
-export function RowCost({ kinds, renderRow }: { kinds: Record<string, ChatMessageItem[]>; renderRow: (item: ChatMessageItem) => React.ReactElement }) {
+/**
+ * Draws each kind's rows into a box, ten new row components at a time and then the same components given other
+ * lines of the kind, and reports the times per row, in ms, as JSON text once done.
+ */
+export function RowCost({ kinds }: { kinds: Record<string, (() => React.ReactElement)[]> }) {
   const [drawn, setDrawn] = useState<Drawn>(null);
   const [result, setResult] = useState<string | null>(null);
   const box = useRef<View>(null);
   useEffect(() => {
     let live = true;
-    const node = () => box.current as unknown as HTMLElement;
     const time = (next: Drawn) => {
       const t0 = performance.now();
       flushSync(() => setDrawn(next));
-      // reading the box's height makes the page lay the row out now
-      void node().offsetHeight;
-      return performance.now() - t0;
+      // reading the box's height makes the page lay the rows out now
+      void (box.current as unknown as HTMLElement).offsetHeight;
+      return (performance.now() - t0) / ROWS;
     };
+    const pick = (items: (() => React.ReactElement)[], from: number) => Array.from({ length: ROWS }, (_, i) => items[(from + i) % items.length]);
     void (async () => {
       const figures: RowCostFigures = {};
       let key = 0;
@@ -36,11 +39,9 @@ export function RowCost({ kinds, renderRow }: { kinds: Record<string, ChatMessag
         const fresh: number[] = [];
         const reused: number[] = [];
         for (let n = 0; n < WARM_UP + SAMPLES && live; n++) {
-          const item = items[n % items.length];
-          // a row component of its own, then the same component given another line of the kind
-          const a = time({ item, key: ++key });
+          const a = time({ draws: pick(items, n), key: ++key });
           await nextFrame();
-          const b = time({ item: items[(n + 1) % items.length], key });
+          const b = time({ draws: pick(items, n + 1), key });
           await nextFrame();
           if (n >= WARM_UP) {
             fresh.push(a);
@@ -61,7 +62,7 @@ export function RowCost({ kinds, renderRow }: { kinds: Record<string, ChatMessag
   return (
     <View style={StyleSheet.absoluteFill}>
       <View ref={box} style={styles.box}>
-        {drawn ? <React.Fragment key={drawn.key}>{renderRow(drawn.item)}</React.Fragment> : null}
+        {drawn?.draws.map((draw, i) => <React.Fragment key={`${drawn.key}:${i}`}>{draw()}</React.Fragment>)}
       </View>
       {result ? <Text testID="row-cost">{result}</Text> : null}
     </View>

@@ -2,6 +2,7 @@ import { PAD } from '@ui/theme';
 
 import { MSG_EVENT_HT, MSG_HEADER_HT, MSG_ATTACHMENT_HT, getAssetHeight } from '../measure/messageHeights';
 import { guessMessageBodyHeight, guessTextHeight } from '../measure/textHeight';
+import { lineMarkup } from '../rows/lineMarkup';
 import type { ChatActivityPayload, PetData } from '../store/types';
 import { CONTINUATION_MS, HUMAN_ONLY, SECONDS_LIMIT } from './constants';
 import { isAudioLink, isOwnLink } from './links';
@@ -111,6 +112,8 @@ export function mapChatMessage(
   const { asset, message } = extractMessageAsset(item);
   const next: ChatMessageItem = { ...item, asset, message, continued: isContinued(item, older, now) };
   next.height = messageHeight(next);
+  // the row's markup is read now, once per text, so that drawing the row only looks it up
+  if (next.message && (next.userId || next.pelunariPetId)) lineMarkup(next.message);
   return next;
 }
 

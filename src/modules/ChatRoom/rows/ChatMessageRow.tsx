@@ -1,21 +1,22 @@
-import React, { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { dateToChatTime } from '@core/utils/dates';
-import { Avatar } from '@ui/avatar';
-import { TwemojiText } from '@ui/emoji';
+import { makeUploadsUrl } from '@core/utils/pictures';
+import { avatarDiameter, getColorEnumFromWord, isLightColor } from '@ui/avatar';
+import { emojiImageCache, useEmojiNames, type EmojiPart } from '@ui/emoji';
 import { FAR, FAS } from '@ui/icons';
-import { MarkdownText } from '@ui/markup';
-import { globalStyles } from '@ui/styles';
-import { Span, Strong } from '@ui/text';
-import { COLORS, DEVICE, PAD } from '@ui/theme';
+import { getTextColorStyle, globalStyles, typographyStyles } from '@ui/styles';
+import { COLORS, DEVICE, EMOJI_SIZE, PAD } from '@ui/theme';
 
 import { HUMAN_ONLY } from '../lines/constants';
 import type { ChatMessageItem } from '../lines/types';
 import { MSG_HEADER_HT } from '../measure/messageHeights';
 import type { ChatDispatch } from '../store/types';
+import { lineMarkup, textPieces, type LineMarkup, type LinePiece } from './lineMarkup';
 import { MessageAssetBox } from './MessageAssetBox';
 import { MessageAttachment } from './MessageAttachment';
+import { RowPicture } from './RowPicture';
 
 export type ChatMessageRowProps = ChatMessageItem & {
   isLive: boolean;
@@ -25,12 +26,15 @@ export type ChatMessageRowProps = ChatMessageItem & {
   onPress: (id: string) => void;
 };
 
+const AVATAR = avatarDiameter('default');
+
 const styles = StyleSheet.create({
-  container: { paddingHorizontal: PAD.small, justifyContent: 'flex-start', overflow: 'hidden' },
+  container: { paddingHorizontal: PAD.small, justifyContent: 'flex-start', overflow: 'hidden', transform: [{ scaleY: -1 }] },
   pressed: { backgroundColor: COLORS.bg_night },
   notSent: { opacity: 0.5 },
   header: { height: MSG_HEADER_HT, paddingTop: 16, paddingBottom: 5, flexDirection: 'row', alignItems: 'center' },
-  avatar: { marginRight: PAD.small },
+  letterAvatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, marginRight: PAD.small, alignItems: 'center', justifyContent: 'center' },
+  letter: { paddingLeft: 1, paddingBottom: 1 },
   tag: {
     minWidth: 26,
     paddingHorizontal: 5,
@@ -44,7 +48,8 @@ const styles = StyleSheet.create({
   crown: { marginLeft: 5 },
   time: { marginLeft: 8 },
   selected: { position: 'absolute', right: 5, padding: 5 },
-  eventRow: { padding: PAD.small, alignItems: 'center', justifyContent: 'center' },
+  eventRow: { padding: PAD.small, alignItems: 'center', justifyContent: 'center', transform: [{ scaleY: -1 }] },
+  fullHeight: { height: '100%' },
   eventPill: {
     height: 36,
     borderRadius: 18,
@@ -55,6 +60,26 @@ const styles = StyleSheet.create({
   },
 });
 
+// text styles, resolved once: each is what the kit's text components give for its size and colour
+const text = (kind: 'span' | 'strong', size: keyof typeof typographyStyles, color?: string, more?: TextStyle): StyleProp<TextStyle> => [
+  typographyStyles[kind],
+  typographyStyles[size],
+  getTextColorStyle(null, color),
+  more ?? null,
+];
+const TEXT = {
+  body: text('span', 'default'),
+  paragraph: text('span', 'default', undefined, globalStyles.mar_s_b),
+  plain: getTextColorStyle(null, 'opaqueStrong'),
+  name: text('strong', 'default', undefined, styles.name),
+  time: text('span', 'tiny', 'opaqueMedium', styles.time),
+  tag: text('span', 'xtiny', 'opaqueStrong'),
+  letterDark: text('span', 'default', COLORS.edgeBlack, styles.letter),
+  letterLight: text('span', 'default', COLORS.opaqueWhite, styles.letter),
+};
+const EVENT_TEXT: Record<string, StyleProp<TextStyle>> = {};
+const backgrounds = globalStyles as unknown as Record<string, ViewStyle | undefined>;
+
 const EVENT_COLORS: Record<string, string> = {
   ADOPTION: COLORS.asterisk,
   RELEASE: COLORS.yellow_active,
@@ -64,6 +89,69 @@ const EVENT_COLORS: Record<string, string> = {
 /** The text colour of an event line, by its kind. */
 export const eventColor = (interactionType: string | null | undefined): string =>
   (interactionType && EVENT_COLORS[interactionType]) || COLORS.opaqueStrong;
+
+const eventText = (interactionType: string | null | undefined) => {
+  const color = eventColor(interactionType);
+  return (EVENT_TEXT[color] ??= text('span', 'tiny', color));
+};
+
+// row heights and the pressed look, as style objects made once per height
+const heights = new Map<number, ViewStyle>();
+const heightStyle = (height: number) => {
+  let style = heights.get(height);
+  if (!style) heights.set(height, (style = { height }));
+  return style;
+};
+
+// ------------------------------------------------------------------ emoji and texts
+
+const EMOJI_EDGE = { small: EMOJI_SIZE.small, tiny: EMOJI_SIZE.tiny };
+
+/** An emoji of a text as its picture; drawn as text once its picture is known to be missing. */
+const LineEmoji = memo(function LineEmoji({ part, edge }: { part: EmojiPart; edge: number }) {
+  const [missing, setMissing] = useState(false);
+  const onError = useCallback(() => {
+    emojiImageCache.set(part.emoji, true);
+    setMissing(true);
+  }, [part.emoji]);
+  if (missing || !part.uri || emojiImageCache.get(part.emoji) === true) return <>{part.emoji}</>;
+  return <RowPicture uri={part.uri} width={edge} height={edge} fit="contain" inline onError={onError} />;
+});
+
+const pieces = (list: LinePiece[], edge: number) =>
+  list.map((piece, i) => (typeof piece === 'string' ? piece : <LineEmoji key={`e${i}:${piece.emoji}`} part={piece} edge={edge} />));
+
+/** A line's text from its markup: one text block per paragraph, its runs styled, its emoji as pictures. */
+const LineText = memo(function LineText({ markup }: { markup: LineMarkup }) {
+  const last = markup.paragraphs.length - 1;
+  return (
+    <>
+      {markup.paragraphs.map((runs, p) => (
+        <Text key={p} style={p < last ? TEXT.paragraph : TEXT.body}>
+          {runs.map((run, i) => (
+            <Text key={i} style={run.style ? globalStyles[run.style] : TEXT.plain}>
+              {pieces(run.pieces, EMOJI_EDGE.small)}
+            </Text>
+          ))}
+        </Text>
+      ))}
+    </>
+  );
+});
+
+/** The text of a line that may hold short codes: read again once the emoji names have loaded. */
+function LineTextAwaitingNames({ text: source }: { text: string }) {
+  useEmojiNames(true);
+  return <LineText markup={lineMarkup(source)} />;
+}
+
+/** The text of a line, its markup read when the line came in. */
+const MessageText = memo(function MessageText({ text: source }: { text: string }) {
+  const markup = lineMarkup(source);
+  return markup.awaitsNames ? <LineTextAwaitingNames text={source} /> : <LineText markup={markup} />;
+});
+
+// ------------------------------------------------------------------ pieces
 
 type ContainerProps = {
   id: string;
@@ -81,27 +169,33 @@ type ContainerProps = {
 /** A pressable box exactly `height` high, drawn flipped back for the flipped list. */
 export function MessageContainer({ id, onPress, notSent, height, disabled, selected, holdsControls, children }: ContainerProps) {
   const toggle = !disabled && !holdsControls;
+  const press = useCallback(() => onPress(id), [onPress, id]);
+  const style = useCallback(
+    ({ pressed }: PressableStateCallbackType) => [
+      styles.container,
+      heightStyle(height),
+      notSent ? styles.notSent : null,
+      pressed && !disabled ? styles.pressed : null,
+    ],
+    [height, notSent, disabled],
+  );
   return (
     <Pressable
       testID="chat-row"
       disabled={disabled}
-      onPress={() => onPress(id)}
+      onPress={press}
       // a line toggles its selection: screen readers hear it as a pressed or unpressed button
       accessibilityRole={toggle ? 'button' : undefined}
-      accessibilityState={toggle ? { selected: !!selected } : undefined}
+      accessibilityState={toggle ? (selected ? SELECTED : UNSELECTED) : undefined}
       aria-pressed={Platform.OS === 'web' && toggle ? !!selected : undefined}
-      style={({ pressed }) => [
-        styles.container,
-        globalStyles.inverted,
-        { height },
-        notSent ? styles.notSent : null,
-        pressed && !disabled ? styles.pressed : null,
-      ]}
+      style={style}
     >
       {children}
     </Pressable>
   );
 }
+const SELECTED = { selected: true };
+const UNSELECTED = { selected: false };
 
 type HeaderProps = Pick<
   ChatMessageItem,
@@ -115,13 +209,31 @@ export function prefixTagOf({ userId, interactionType, isLive }: Pick<HeaderProp
   return '';
 }
 
+/** The writer's avatar: the photo, or the name's first letter on the name's colour. */
 const MessageAvatar = memo(function MessageAvatar({ photoUri, displayName }: { photoUri?: string | null; displayName?: string | null }) {
+  const photo = photoUri ? makeUploadsUrl(photoUri, 'tiny', true) : null;
+  if (photo) {
+    return <RowPicture uri={photo} width={AVATAR} height={AVATAR} radius={AVATAR / 2} fit="cover" backgroundColor={COLORS.bg_medium} marginRight={PAD.small} />;
+  }
+  const color = getColorEnumFromWord(displayName);
   return (
-    <View style={styles.avatar}>
-      <Avatar photoUri={photoUri} displayName={displayName} avatarSize="default" imgSize="tiny" />
+    <View style={[styles.letterAvatar, backgrounds[`bg_${color}`] ?? globalStyles.bg_medium]}>
+      <Text style={isLightColor(color) ? TEXT.letterDark : TEXT.letterLight}>{[...(displayName ?? '')][0]?.toUpperCase() || ' '}</Text>
     </View>
   );
 });
+
+// the emoji of names, cut once per name
+const nameParts = new Map<string, LinePiece[]>();
+const namePieces = (name: string) => {
+  let parts = nameParts.get(name);
+  if (!parts) {
+    if (nameParts.size >= 500) nameParts.clear();
+    parts = textPieces(name);
+    nameParts.set(name, parts);
+  }
+  return parts;
+};
 
 export const MessageHeader = memo(function MessageHeader(props: HeaderProps) {
   const { displayName, profilePhotoUri, notSent, createdAt, chatStatus } = props;
@@ -131,61 +243,66 @@ export const MessageHeader = memo(function MessageHeader(props: HeaderProps) {
       <MessageAvatar photoUri={profilePhotoUri} displayName={displayName} />
       {tag ? (
         <View style={styles.tag} testID="chat-row-tag">
-          <Span size="xtiny" color="opaqueStrong">
-            {tag}
-          </Span>
+          <Text style={TEXT.tag}>{tag}</Text>
         </View>
       ) : null}
-      <TwemojiText El={Strong} emojiSize="tiny" numberOfLines={1} style={styles.name}>
-        {displayName ?? ''}
-      </TwemojiText>
-      {chatStatus === 'owner' || chatStatus === 'host' ? (
-        chatStatus === 'owner' ? (
-          <FAS name="crown" size={14} color={COLORS.emoji} style={styles.crown} testID="crown-owner" />
-        ) : (
-          <FAR name="crown" size={14} color={COLORS.emoji} style={styles.crown} testID="crown-host" />
-        )
+      <Text style={TEXT.name} numberOfLines={1}>
+        {displayName ? pieces(namePieces(displayName), EMOJI_EDGE.tiny) : null}
+      </Text>
+      {chatStatus === 'owner' ? (
+        <FAS name="crown" size={14} color={COLORS.emoji} style={styles.crown} testID="crown-owner" />
+      ) : chatStatus === 'host' ? (
+        <FAR name="crown" size={14} color={COLORS.emoji} style={styles.crown} testID="crown-host" />
       ) : null}
       {!notSent && createdAt ? (
-        <Span size="tiny" color="opaqueMedium" style={styles.time} testID="chat-row-time">
+        <Text style={TEXT.time} testID="chat-row-time">
           {dateToChatTime(createdAt)}
-        </Span>
+        </Text>
       ) : null}
     </View>
   );
 });
 
+const selectedPlace = StyleSheet.create({ withHeader: { top: MSG_HEADER_HT }, alone: { top: 0 } });
+
 export function MessageSelected({ hasHeader }: { hasHeader: boolean }) {
   return (
-    <View style={[styles.selected, { top: hasHeader ? MSG_HEADER_HT : 0 }]} testID="chat-row-selected">
+    <View style={[styles.selected, hasHeader ? selectedPlace.withHeader : selectedPlace.alone]} testID="chat-row-selected">
       <FAS name="check-circle" size={18} color={COLORS.emoji} />
     </View>
   );
 }
 
-export function EventBubble({ interactionType, message }: { interactionType?: string | null; message?: string | null }) {
+export const EventBubble = memo(function EventBubble({
+  interactionType,
+  message,
+  height,
+}: {
+  interactionType?: string | null;
+  message?: string | null;
+  height?: number;
+}) {
   return (
-    <View style={[styles.eventRow, globalStyles.inverted, { height: '100%' }]}>
+    <View style={[styles.eventRow, height === undefined ? styles.fullHeight : heightStyle(height)]}>
       <View style={styles.eventPill}>
-        <Span size="tiny" numberOfLines={1} color={eventColor(interactionType)}>
-          {message ?? ''}
-        </Span>
+        <Text style={eventText(interactionType)} numberOfLines={1}>
+          {message || ' '}
+        </Text>
       </View>
     </View>
   );
-}
+});
+
+// ------------------------------------------------------------------ the row
 
 function ChatMessageRowInner(props: ChatMessageRowProps) {
   const { id, userId, pelunariPetId, message, notSent, continued, asset, height, selectedMessageIds } = props;
   if (!userId && !pelunariPetId) {
-    return (
-      <View style={{ height: height ?? 0 }}>
-        <EventBubble interactionType={props.interactionType} message={message} />
-      </View>
-    );
+    return <EventBubble interactionType={props.interactionType} message={message} height={height ?? 0} />;
   }
   const rowId = String(id ?? '');
   const selected = !!id && selectedMessageIds.includes(rowId);
+  const picture = !!props.showScene && !!props.attachmentUri;
   return (
     <MessageContainer
       id={rowId}
@@ -194,7 +311,7 @@ function ChatMessageRowInner(props: ChatMessageRowProps) {
       height={height ?? 0}
       disabled={!message || !!notSent}
       selected={selected}
-      holdsControls={!!asset || (!!props.showScene && !!props.attachmentUri)}
+      holdsControls={!!asset || picture}
     >
       {!continued ? (
         <MessageHeader
@@ -208,14 +325,13 @@ function ChatMessageRowInner(props: ChatMessageRowProps) {
           chatStatus={props.chatStatus}
         />
       ) : null}
-      {message ? (
-        <MarkdownText text={message} color="opaqueStrong" emojiSize="small" replaceEmojiCodes wrapParagraphs />
+      {message ? <MessageText text={message} /> : null}
+      {/* keyed, so that a row component drawn again for another line never keeps this line's player; an invite card
+          follows its link */}
+      {asset ? (
+        <MessageAssetBox key={asset.type === 'audio' ? rowId : asset.url} type={asset.type} url={asset.url} dispatchChat={props.dispatchChat} />
       ) : null}
-      {/* keyed, so that a row component drawn again for another line never keeps this line's player or picture */}
-      {asset ? <MessageAssetBox key={rowId} type={asset.type} url={asset.url} dispatchChat={props.dispatchChat} /> : null}
-      {props.showScene && props.attachmentUri ? (
-        <MessageAttachment key={props.attachmentUri} attachmentUri={props.attachmentUri} navigate={props.navigate} />
-      ) : null}
+      {picture ? <MessageAttachment key={props.attachmentUri as string} attachmentUri={props.attachmentUri as string} navigate={props.navigate} /> : null}
       {selected ? <MessageSelected hasHeader={!continued} /> : null}
     </MessageContainer>
   );
