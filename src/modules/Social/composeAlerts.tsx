@@ -84,10 +84,11 @@ export function countAlerts(
   const requestList = friendRequests?.users;
   const notificationList = notifications?.notifications;
   if (!threadList || !requestList || !notificationList) return null;
+  const count = (n: number) => Math.min(n, INBOX_LIMIT);
   return {
-    unreadThreads: present(threadList).filter((t) => t.seen !== true).length,
-    friendRequests: present(requestList).filter((r) => r.otherStatus === 'PENDING').length,
-    notifications: present(notificationList).filter((n) => n.seen !== true).length,
+    unreadThreads: count(present(threadList).filter((t) => t.seen !== true).length),
+    friendRequests: count(present(requestList).filter((r) => r.otherStatus === 'PENDING').length),
+    notifications: count(present(notificationList).filter((n) => n.seen !== true).length),
   };
 }
 
