@@ -40,5 +40,6 @@ export const PORTAL_BODIES: Partial<Record<PortalName, ComponentType<PortalBodyP
   ConfirmPassword: accountBody('ConfirmPassword'),
   EditSpeechEditorLines: speechBody('EditSpeechEditorLines'),
   EditSpeechTraits: speechBody('EditSpeechTraits'),
+  CreateComment: lazyBody(() => import('@modules/Social/comments/CreateComment') as Promise<{ default: ComponentType<PortalBodyProps> }>),
   MyRoomsPicker: lazyBody(() => import('@modules/Rooms/MyRoomsPicker') as Promise<{ default: ComponentType<PortalBodyProps> }>),
 };

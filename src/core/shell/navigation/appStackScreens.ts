@@ -12,6 +12,7 @@ import { EditPetSpeciesOptions } from '@modules/Datasets/speech/EditPetSpeciesOp
 import { EditStageOptions, StageEditorOptions } from '@modules/Stages/stageOptions';
 import { PeluLinkedDatasetsOptions, PeluMemoriesOptions, PeluPersonalitiesOptions } from '@modules/Pelu/personaScreenOptions';
 import { CreatePeluOptions, PeluEditMainOptions, PeluInfoOptions, PeluOptions, PeluScenesOptions } from '@modules/Pelu/pageOptions';
+import { RepliesOptions } from '@modules/Social/comments/repliesOptions';
 
 import { accountScreen } from '../accountScreens';
 import { lazyScreen } from '../lazyScreen';
@@ -115,7 +116,7 @@ export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
   VerifyEmail: { component: accountScreen('VerifyEmail'), options: catalogueTitle('user.form.email') },
   FriendsList: notAvailable('FriendsList'),
   FriendStatus: notAvailable('FriendStatus'),
-  Replies: notAvailable('Replies'),
+  Replies: { component: lazyScreen(() => import('@modules/Social/comments/Replies')), options: RepliesOptions as ScreenEntry['options'] },
   Alert: notAvailableTitled(catalogueTitle('other.notification')),
   FlagContent: notAvailable('FlagContent'),
 };

@@ -1,15 +1,16 @@
-import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { i18n } from '@core/i18n';
 import type { ScreenProps } from '@core/navigation/types';
 import { NotAvailableScreen } from '@core/shell/navigation/NotAvailableScreen';
 import { getDoorUrl } from '@core/utils';
-import { FAS, PressableOpacity } from '@ui/icons';
+import { PressableOpacity } from '@ui/icons';
 import { ContentDescription, TitlePage } from '@ui/page';
-import { ViewFooterSpacer } from '@ui/styles';
-import { Span, Strong } from '@ui/text';
+import { Strong } from '@ui/text';
 import { COLORS, PAD } from '@ui/theme';
+import { CommentsSection } from '@modules/Social/comments/CommentsSection';
+import { UpvoteHeartAndComments } from '@modules/Social/votes/VoteViews';
 
 import { composePeluPage, type PeluPageProps } from '../composePeluPage';
 import type { GridScene } from '../gallery/sceneGrid';
@@ -18,16 +19,18 @@ import { PeluRoomEntryBar } from './PeluRoomEntryBar';
 import { PeluScenesGrid } from './PeluScenesGrid';
 
 type Props = PeluPageProps & ScreenProps;
-type Kudos = { upvotes?: number | null; comments?: number | null } | null | undefined;
+type Kudos = { id?: string; upvotes?: number | null; upvoted?: boolean | null; comments?: number | null } | null | undefined;
 type Door = { photoUri?: string | null } | null | undefined;
 
 /** The companion page: its title block with the scene grid, its description, and the bar into its room. */
-function PeluPageView({ navigation, route, room, isAdmin, isCreator, isEditor, dispatchChat }: Props) {
+function PeluPageView({ navigation, route, room, user, isAdmin, isCreator, isEditor, loading, refetch, dispatchApp, dispatchChat }: Props) {
   const pelu = room.pelu;
   const params = route.params ?? {};
   const navigate = (name: string, p?: object) => navigation.navigate(name, p);
   const name = typeof pelu.name === 'string' ? pelu.name : '';
   const editable = isEditor && pelu.status !== 'DELETED';
+  // the comment being written, kept while its sheet is closed
+  const [commentText, setCommentText] = useState('');
 
   useEffect(() => {
     if (name && params.title !== name) navigation.setParams({ title: name });
@@ -45,38 +48,34 @@ function PeluPageView({ navigation, route, room, isAdmin, isCreator, isEditor, d
   const colors = (pelu.dominantColors as string[] | null | undefined) ?? null;
   return (
     <View style={styles.page} testID="pelu-page">
-      <ScrollView contentContainerStyle={styles.content}>
+      <CommentsSection
+        user={user}
+        filter={{ peluId: pelu.id }}
+        text={commentText}
+        setText={setCommentText}
+        navigation={navigation}
+        dispatch={dispatchApp}
+        loading={loading}
+        refetch={refetch}
+        contentContainerStyle={styles.content}
+      >
         <TitlePage backgroundSourceUrl={getDoorUrl(door?.photoUri, room.id)} avatarDisplayName={name} avatarPhotoUri={photoUri} avatarDominantColors={colors}>
           <Strong size="xlarge" align="center" style={styles.name} role="heading">
             {name}
           </Strong>
-          {/* buying, votes and comments open the shared not-available view until they are built */}
+          {/* buying opens the shared not-available view until it is built */}
           <PressableOpacity role="button" onPress={() => navigate('PeluBuilderPicker', { peluId: pelu.id })} style={styles.buy} testID="pelu-buy">
             <Strong color={COLORS.edgeBlackOnGradient}>{i18n.t('pelu.install_pelu')}</Strong>
           </PressableOpacity>
-          <PressableOpacity
-            role="button"
-            onPress={() => navigate('Replies', { peluId: pelu.id })}
-            style={styles.counts}
-            testID="pelu-kudos"
-          >
-            <FAS name="heart" size={14} color={COLORS.opaqueMedium} />
-            <Span color="opaqueMedium" style={styles.count}>
-              {`${kudos?.upvotes ?? 0} ${i18n.t('comment.thread.upvotes')}`}
-            </Span>
-            <FAS name="comments" size={14} color={COLORS.opaqueMedium} />
-            <Span color="opaqueMedium" style={styles.count}>
-              {kudos?.comments ?? 0}
-            </Span>
-          </PressableOpacity>
+          <UpvoteHeartAndComments {...(kudos ?? {})} id={kudos?.id} peluId={pelu.id} navigation={navigation} style={styles.counts} testID="pelu-kudos" />
           <PeluScenesGrid peluId={pelu.id} scenes={pelu.scenes as GridScene[] | null | undefined} navigate={navigate} isCreator={isCreator} />
         </TitlePage>
         <ContentDescription description={pelu.description as string | null | undefined} hideSeparatorLine />
-        <View style={styles.notBuilt} testID="pelu-comments-tags">
+        {/* the tags open the shared not-available view until they are built */}
+        <View style={styles.notBuilt} testID="pelu-tags">
           <NotAvailableScreen />
         </View>
-        {ViewFooterSpacer}
-      </ScrollView>
+      </CommentsSection>
       <PeluRoomEntryBar
         dispatchChat={dispatchChat}
         navigate={navigate}
@@ -108,7 +107,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: COLORS.asterisk,
   },
-  counts: { flexDirection: 'row', alignItems: 'center', marginTop: PAD.small, padding: PAD.tiny },
-  count: { marginLeft: 4, marginRight: PAD.default },
+  counts: { marginTop: PAD.small },
   notBuilt: { height: 260 },
 });
