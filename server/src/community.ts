@@ -9,13 +9,13 @@ import { findPeluRow, mayViewPelu } from './pelus';
 import { randomToken } from './secrets';
 
 /**
- * Votes, comment threads and feed reactions. A thread hangs under one page (a companion, a dataset or a feed item;
- * the stand-in keeps no forum posts). Whoever may see a page may read its threads and its counts; a member who may
+ * Votes, comment threads and feed reactions. A thread hangs under one page (a companion, a dataset, a feed item or
+ * a forum post). Whoever may see a page may read its threads and its counts; a member who may
  * see it may vote and write. Tables: `COMMUNITY_MIGRATION`.
  */
 
 type Args = Record<string, unknown>;
-export type PageKind = 'pelu' | 'dataset' | 'feed';
+export type PageKind = 'pelu' | 'dataset' | 'feed' | 'forum';
 type VoteKind = PageKind | 'thread';
 
 type ThreadRow = {
@@ -49,6 +49,7 @@ const PAGE_ARGS: [string, PageKind][] = [
   ['feedItemId', 'feed'],
   ['aiTrainerGroupId', 'dataset'],
   ['peluId', 'pelu'],
+  ['forumPostId', 'forum'],
 ];
 
 const idOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' && value.length <= 128 ? value : null);
@@ -71,6 +72,10 @@ function visiblePageOwner(db: Db, kind: PageKind, pageId: string, memberId: stri
     if (!row || row.deleted === 1) return null;
     return row.owner_id === memberId || row.status !== 'PRIVATE' ? row.owner_id : null;
   }
+  if (kind === 'forum') {
+    const post = db.prepare('SELECT author_id FROM forum_posts WHERE id = ?').get(pageId) as { author_id: string } | undefined;
+    return post ? post.author_id : null;
+  }
   const item = db.prepare('SELECT member_id FROM feed_items WHERE id = ?').get(pageId) as { member_id: string } | undefined;
   return item ? item.member_id : null;
 }
@@ -89,7 +94,6 @@ function requirePage(db: Db, kind: PageKind, pageId: string, memberId: string | 
 
 /** The one page a filter or an argument list names: exactly one page id. */
 function pageOf(args: Args): { kind: PageKind; pageId: string } {
-  if (idOf(args.forumPostId)) throw notAvailableError('forum posts');
   const named = PAGE_ARGS.map(([arg, kind]) => ({ kind, pageId: idOf(args[arg]) })).filter((p) => p.pageId);
   if (named.length !== 1) throw serviceError('Name one page.', CODES.notAllowed);
   return named[0] as { kind: PageKind; pageId: string };
@@ -145,7 +149,6 @@ function voteTarget(db: Db, args: Args, memberId: string): { kind: VoteKind; id:
     const thread = requireThread(db, args.threadId, memberId);
     return { kind: 'thread', id: thread.id };
   }
-  if (idOf(args.forumPostId)) throw notAvailableError('forum posts');
   const named = PAGE_ARGS.map(([arg, kind]) => ({ kind, id: idOf(args[arg]) })).find((p) => p.id);
   if (!named?.id) throw serviceError('Name what the vote is for.', CODES.notAllowed);
   requirePage(db, named.kind, named.id, memberId);
@@ -181,7 +184,7 @@ function threadRecord(db: Db, row: ThreadRow, viewerId: string | null) {
     petSpeciesId: row.page_kind === 'pelu' ? row.page_id : null,
     feedItemId: row.page_kind === 'feed' ? row.page_id : null,
     aiTrainerGroupId: row.page_kind === 'dataset' ? row.page_id : null,
-    forumPostId: null,
+    forumPostId: row.page_kind === 'forum' ? row.page_id : null,
     type: row.type,
     private: false,
     title: null,

@@ -1,3 +1,4 @@
+import { pageKudos } from './community';
 import { parseJsonList, type Db } from './db';
 import { CODES, notAvailableError, serviceError } from './errors';
 import type { RequestContext } from './graphql';
@@ -68,25 +69,7 @@ const isModerator = (db: Db, memberId: string) => findMemberRow(db, memberId)?.m
 // ------------------------------------------------------------ forum posts
 
 /** A post's counters: its up votes, the viewer's vote, and its threads with their replies. */
-export function forumKudos(db: Db, postId: string, viewerId: string | null) {
-  const upvotes = (
-    db.prepare("SELECT COUNT(*) AS n FROM votes WHERE target_kind = 'forum' AND target_id = ? AND value = 1").get(postId) as { n: number }
-  ).n;
-  const own = viewerId
-    ? (db.prepare("SELECT value FROM votes WHERE target_kind = 'forum' AND target_id = ? AND member_id = ?").get(postId, viewerId) as
-        | { value: number }
-        | undefined)
-    : undefined;
-  const comments = (
-    db
-      .prepare(
-        `SELECT (SELECT COUNT(*) FROM threads WHERE page_kind = 'forum' AND page_id = ?)
-              + (SELECT COUNT(*) FROM comments c JOIN threads t ON t.id = c.thread_id WHERE t.page_kind = 'forum' AND t.page_id = ?) AS n`,
-      )
-      .get(postId, postId) as { n: number }
-  ).n;
-  return { id: postId, upvotes, upvoted: own ? own.value === 1 : null, comments };
-}
+export const forumKudos = (db: Db, postId: string, viewerId: string | null) => pageKudos(db, 'forum', postId, viewerId);
 
 function postRecord(db: Db, row: PostRow) {
   const author = memberPreview(db, row.author_id);

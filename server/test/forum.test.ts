@@ -146,3 +146,24 @@ describe('forum, tags, relationships, notices and reports', () => {
     assert.deepEqual({ ...(row as object) }, { member_id: SEED.members.kai, comment_id: 'c_1', type: 'SPAM' });
   });
 });
+
+describe('threads and votes of forum posts', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.stop());
+  const ask = async (username: string, query: string, variables: object = {}) =>
+    (await postGraphql(server, { query, variables }, { api_key: API_KEY, auth_token: await sessionFor(server, username) })).json;
+
+  it("counts a post's threads and votes in its kudos", async () => {
+    const id = (await ask('kai', CREATE, { title: 'Votes', content: 'Vote here', type: 'THREAD_DISCUSSION' })).data.createForumPost;
+    const comment = await ask('demo', `mutation { createComment(forumPostId: "${id}", type: COMMENT, message: "Nice") }`);
+    assert.equal(comment.errors, undefined);
+    assert.equal((await ask('demo', `mutation { vote(forumPostId: "${id}", upvote: true) }`)).errors, undefined);
+    const threads = await ask('kai', `query { threadCursors(first: 10, after: -1, filter: { forumPostId: "${id}" }) { edges { node { forumPostId message } } } }`);
+    assert.deepEqual(threads.data.threadCursors.edges[0].node, { forumPostId: id, message: 'Nice' });
+    const post = await ask('demo', `query { forumPost(forumPostId: "${id}") { kudos { upvotes upvoted comments } } }`);
+    assert.deepEqual(post.data.forumPost.kudos, { upvotes: 1, upvoted: true, comments: 1 });
+  });
+});
