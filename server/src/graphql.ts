@@ -10,6 +10,7 @@ import { SCHEMA_PATH } from './config';
 import { chatQueries } from './chat';
 import { communityMutations, communityQueries, kudosResolvers } from './community';
 import { forumMutations, forumQueries, forumResolvers } from './forum';
+import { feedMutations, feedQueries, feedResolvers } from './feed';
 import type { Db } from './db';
 import { CODES, errorToJson, notAvailableError, serviceError } from './errors';
 import { datasetMutations, datasetQueries } from './datasets';
@@ -86,6 +87,7 @@ const mutations: Record<string, Resolver> = {
   ...trainedLineMutations,
   ...communityMutations,
   ...forumMutations,
+  ...feedMutations,
 };
 
 const queries: Record<string, Resolver> = {
@@ -103,6 +105,7 @@ const queries: Record<string, Resolver> = {
   ...trainedLineQueries,
   ...communityQueries,
   ...forumQueries,
+  ...feedQueries,
 };
 
 /** Root fields with a resolver; every other root field of the schema answers "not available yet". */
@@ -125,6 +128,7 @@ function buildResolvers(typeDefs: string) {
     Mutation: withFallback('Mutation', mutations),
     ...kudosResolvers,
     ...forumResolvers,
+    ...feedResolvers,
     MarketProduct: {
       __resolveType: (value: { __typename?: string }) => value.__typename ?? null,
     },

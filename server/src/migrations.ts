@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import { CHAT_LINES_MIGRATION } from './chatLinesMigration';
 import { COMMUNITY_MIGRATION } from './communityMigration';
+import { FEED_MIGRATION } from './feedMigration';
 import { FORUM_MIGRATION } from './forumMigration';
 import { INBOX_MIGRATION } from './inboxMigration';
 import { LIMITS_MIGRATION } from './limitsMigration';
@@ -239,6 +240,7 @@ export const MIGRATIONS: Migration[] = [
   COMMUNITY_MIGRATION,
   TRAINED_LINES_MIGRATION,
   FORUM_MIGRATION,
+  FEED_MIGRATION,
 ];
 
 export function migrate(db: Db): number[] {

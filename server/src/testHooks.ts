@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Db } from './db';
+import { addFeedItems } from './feed';
 import { queueUploadNames } from './files';
 import { readJson, sendJson } from './http';
 import { createNotification, NOTIFICATION_TYPES, sendFriendRequest, type NotificationType } from './inbox';
@@ -9,6 +10,7 @@ import { setLiveStage } from './liveStages';
 import type { Mailbox } from './mailbox';
 import { findMemberByUsername } from './members';
 import { findOpenRoom, petDataOf } from './rooms';
+import { SEED } from './seed';
 import { createSession } from './sessions';
 import type { LiveService } from './socket';
 
@@ -94,6 +96,14 @@ export async function handleTestHook(
       const to = typeof body.to === 'string' ? findMemberByUsername(ctx.db, body.to) : undefined;
       if (!from || !to || from.id === to.id) return sendJson(res, 400, { error: 'from and to must be two members.' });
       return sendJson(res, 200, { id: sendFriendRequest(ctx.db, ctx.live, from.id, to.id) });
+    }
+    case 'POST /__test/feed-items': {
+      // {username, count}: that many feed items of the member with made-up lines, one minute apart.
+      const body = await readJson(req);
+      const member = typeof body.username === 'string' ? findMemberByUsername(ctx.db, body.username) : undefined;
+      const count = typeof body.count === 'number' && Number.isInteger(body.count) ? Math.min(200, Math.max(1, body.count)) : 0;
+      if (!member || !count) return sendJson(res, 400, { error: 'username and count (1 to 200) are needed.' });
+      return sendJson(res, 200, { ids: addFeedItems(ctx.db, member.id, count, SEED.pelu) });
     }
     case 'POST /__test/upload-names': {
       const body = await readJson(req);
