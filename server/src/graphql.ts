@@ -14,6 +14,7 @@ import { feedMutations, feedQueries, feedResolvers } from './feed';
 import type { Db } from './db';
 import { CODES, errorToJson, notAvailableError, serviceError } from './errors';
 import { datasetMutations, datasetQueries } from './datasets';
+import { datasetSettingsMutations } from './datasetSettings';
 import { trainedLineMutations, trainedLineQueries } from './trainedLines';
 import { inboxQueries } from './inbox';
 import type { Limits } from './limits';
@@ -85,6 +86,7 @@ const mutations: Record<string, Resolver> = {
   ...memoryMutations,
   ...datasetMutations,
   ...trainedLineMutations,
+  ...datasetSettingsMutations,
   ...communityMutations,
   ...forumMutations,
   ...feedMutations,

@@ -1,3 +1,4 @@
+import { coverPictureOf, emptyNameError } from './datasetSettings';
 import { datasetRecord } from './datasets';
 import { parseJsonList, type Db } from './db';
 import { CODES, serviceError } from './errors';
@@ -203,9 +204,6 @@ export const trainedLineMutations = {
     const description = text(args.description);
     if (name !== null && name.length > MAX_NAME_CHARS) throw serviceError('The name is too long.', CODES.notAllowed);
     if (description !== null && description.length > MAX_DESCRIPTION_CHARS) throw serviceError('The description is too long.', CODES.notAllowed);
-    if (args.photoUri !== undefined && args.photoUri !== null) {
-      throw serviceError('Dataset cover pictures are not served by the stand-in yet.', CODES.notAvailable);
-    }
     if (args.status != null && !EDITABLE_STATUS.has(String(args.status))) {
       throw serviceError('status must be PUBLISHED, UNLISTED or PRIVATE.', CODES.notAllowed);
     }
@@ -215,15 +213,17 @@ export const trainedLineMutations = {
     const now = Date.now();
 
     if (args.aiTrainerGroupId == null) {
-      if (!name?.trim()) throw serviceError('Title is a required field.', CODES.notAllowed);
+      if (!name?.trim()) throw emptyNameError();
+      const cover = args.photoUri == null ? null : coverPictureOf(db, ctx.memberId, args.photoUri);
       const id = `dst_${randomToken(16)}`;
       db.prepare(`INSERT INTO ai_trainer_groups
-        (id, owner_id, name, description, nsfw, price, status, created_at, updated_at)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
+        (id, owner_id, name, description, profile_photo_uri, nsfw, price, status, created_at, updated_at)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
         id,
         ctx.memberId,
         name.trim(),
         description ?? '',
+        cover,
         args.nsfw === true ? 1 : 0,
         (args.price as number | null | undefined) ?? 0,
         (args.status as string | null | undefined) ?? 'PRIVATE',
@@ -234,11 +234,13 @@ export const trainedLineMutations = {
     }
 
     const dataset = ownDataset(db, args.aiTrainerGroupId, ctx.memberId);
-    if (name !== null && !name.trim()) throw serviceError('Title is a required field.', CODES.notAllowed);
-    db.prepare(`UPDATE ai_trainer_groups SET name = ?, description = ?, nsfw = ?, price = ?, status = ?, updated_at = ?
-      WHERE id = ?`).run(
+    if (name !== null && !name.trim()) throw emptyNameError();
+    const cover = args.photoUri == null ? dataset.profile_photo_uri : coverPictureOf(db, ctx.memberId, args.photoUri);
+    db.prepare(`UPDATE ai_trainer_groups SET name = ?, description = ?, profile_photo_uri = ?, nsfw = ?, price = ?, status = ?,
+      updated_at = ? WHERE id = ?`).run(
       name !== null ? name.trim() : dataset.name,
       description ?? dataset.description,
+      cover,
       typeof args.nsfw === 'boolean' ? (args.nsfw ? 1 : 0) : dataset.nsfw,
       (args.price as number | null | undefined) ?? dataset.price,
       (args.status as string | null | undefined) ?? dataset.status,
