@@ -17,13 +17,14 @@ import { Home } from '../Home';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
 
-// A member's inbox and rooms are answered empty; a guest asks nothing.
+// A member's inbox and rooms are answered empty, a selected room not found; a guest asks nothing.
 const client = new ApolloClient({
   link: new ApolloLink(
     (operation) =>
       new Observable((observer) => {
         const name = operation.operationName;
-        const data = name === 'myRooms' ? { myRooms: [] } : name === 'users' ? { users: [] } : name === 'threadsList' ? { threadsList: [] } : { notifications: [] };
+        const answers: Record<string, unknown> = { myRooms: { myRooms: [] }, users: { users: [] }, threadsList: { threadsList: [] }, room: { room: null } };
+        const data = answers[name] ?? { notifications: [] };
         observer.next({ data } as never);
         observer.complete();
       }),
