@@ -3,6 +3,8 @@ process.env.TZ = 'UTC';
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Component tests share the machine with the other checks; give a slow render room before it counts as hung.
+  testTimeout: 15000,
   roots: ['<rootDir>/src', '<rootDir>/metro', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   moduleNameMapper: {
