@@ -26,7 +26,9 @@ import { creatorMutations } from './peluCreators';
 import { peluMutations, peluQueries } from './pelus';
 import { platformSignInMutations } from './platformSignIn';
 import { sceneMutations } from './peluScenes';
+import { purchaseMutations, purchaseResolvers } from './purchases';
 import { roomActionMutations } from './roomActions';
+import { roomBuilderMutations } from './roomBuilder';
 import { roomMutations, roomQueries } from './roomRecords';
 import { speechMutations, speechQueries } from './speech';
 import { stageMutations, stageQueries } from './stages';
@@ -77,6 +79,8 @@ const mutations: Record<string, Resolver> = {
 
   ...roomMutations,
   ...roomActionMutations,
+  ...roomBuilderMutations,
+  ...purchaseMutations,
   ...peluMutations,
   ...sceneMutations,
   ...creatorMutations,
@@ -131,6 +135,9 @@ function buildResolvers(typeDefs: string) {
     ...kudosResolvers,
     ...forumResolvers,
     ...feedResolvers,
+    Pelu: { ...kudosResolvers.Pelu, ...purchaseResolvers.Pelu },
+    AiTrainerGroup: { ...kudosResolvers.AiTrainerGroup, ...purchaseResolvers.AiTrainerGroup },
+    UsedDataset: purchaseResolvers.UsedDataset,
     MarketProduct: {
       __resolveType: (value: { __typename?: string }) => value.__typename ?? null,
     },

@@ -6,6 +6,7 @@ import { FORUM_MIGRATION } from './forumMigration';
 import { INBOX_MIGRATION } from './inboxMigration';
 import { LIMITS_MIGRATION } from './limitsMigration';
 import { PLATFORM_SIGN_IN_MIGRATION } from './platformSignInMigration';
+import { PURCHASES_MIGRATION } from './purchasesMigration';
 import { MEMORIES_DATASETS_MIGRATION } from './memoriesDatasetsMigration';
 import { SPEECH_STAGES_MIGRATION } from './speechStagesMigration';
 import { TRAINED_LINES_MIGRATION } from './trainedLinesMigration';
@@ -240,6 +241,7 @@ export const MIGRATIONS: Migration[] = [
   COMMUNITY_MIGRATION,
   TRAINED_LINES_MIGRATION,
   FORUM_MIGRATION,
+  PURCHASES_MIGRATION,
   FEED_MIGRATION,
 ];
 

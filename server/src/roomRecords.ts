@@ -4,6 +4,7 @@ import { parseJsonList, toJsonList } from './db';
 import { CODES, serviceError } from './errors';
 import type { RequestContext } from './graphql';
 import { findPeluRow, hasAdminAccess, mayViewPelu, peluRecord, peluStanding } from './pelus';
+import { mayInstallPelu } from './purchases';
 import { randomToken } from './secrets';
 import { isStaff } from './staff';
 
@@ -39,6 +40,7 @@ const GENDERS = ['M', 'F', 'U', 'O'];
 const PERSONA_LIMIT = 40;
 const NOTE_LIMIT = 1000;
 const MODE_PATTERN = /^[0-9A-Za-z#_]{0,200}$/;
+const NOT_BOUGHT = 2000155;
 
 export function findRoomById(db: Db, roomId: string): StoredRoomRow | undefined {
   return db.prepare('SELECT * FROM rooms WHERE id = ?').get(roomId) as StoredRoomRow | undefined;
@@ -222,6 +224,8 @@ export const roomMutations = {
       if (!pelu || pelu.status === 'DELETED' || !mayViewPelu(ctx.db, pelu, ctx.memberId)) {
         throw serviceError('This companion does not exist.', CODES.peluNotFound);
       }
+      // whatever the app decided, a priced companion goes into a room only once bought
+      if (!mayInstallPelu(ctx.db, ctx.memberId, pelu)) throw serviceError('Unlock this Pelu first.', NOT_BOUGHT);
       roomChanges.pelu_id = pelu.id;
     }
 

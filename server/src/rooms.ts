@@ -42,9 +42,25 @@ export function chatRoomIdsOfPelu(db: Db, peluId: string): string[] {
   return rows.map((row) => row.chat_room_id);
 }
 
-/** The companion's live status in a room, as chat payloads carry it; with the service, its live stage too. */
+type LiveScene = { state: string | null; mood: string | null; photo_uri: string | null; dominant_colors: string };
+
+/** The scene the room's companion shows, when one was chosen and is still one of that companion's. */
+function liveSceneOf(db: Db, roomId: string): LiveScene | undefined {
+  return db
+    .prepare(
+      `SELECT s.state, s.mood, s.photo_uri, s.dominant_colors FROM rooms r
+       JOIN pelu_scenes s ON s.id = r.scene_id AND s.pelu_id = r.pelu_id WHERE r.id = ?`,
+    )
+    .get(roomId) as LiveScene | undefined;
+}
+
+/**
+ * The companion's live status in a room, as chat payloads carry it; with the service, the room's chosen scene and
+ * its live stage too.
+ */
 export function petDataOf(room: RoomRow, db?: Db) {
-  return {
+  const scene = db ? liveSceneOf(db, room.id) : undefined;
+  const status = {
     id: room.id,
     chatRoomId: room.chat_room_id,
     peluId: room.pelu_id,
@@ -57,5 +73,14 @@ export function petDataOf(room: RoomRow, db?: Db) {
     mood: 'DEFAULT',
     ownerId: room.owner_id,
     stage: db ? liveStageOf(db, room.chat_room_id) : null,
+  };
+  if (!scene) return status;
+  const colors = parseJsonList(scene.dominant_colors);
+  return {
+    ...status,
+    state: scene.state || 'DEFAULT',
+    mood: scene.mood || 'DEFAULT',
+    statusPhotoUri: scene.photo_uri ?? status.statusPhotoUri,
+    dominantColors: scene.photo_uri && colors.length ? colors : status.dominantColors,
   };
 }

@@ -2,6 +2,7 @@ import type { Db } from './db';
 import { seedForum } from './forum';
 import { seedInfo } from './info';
 import { seedInbox } from './inbox';
+import { seedMarket } from './seedMarket';
 import { hashPasswordSync } from './secrets';
 import { seedMemoriesAndDatasets } from './seedMemories';
 import { seedRoomsAndCompanions } from './seedRooms';
@@ -87,6 +88,7 @@ export function seedDemoData(db: Db, demoPassword: string): boolean {
       now,
     );
 
+    seedMarket(db, { mika: SEED.members.mika, kai: SEED.members.kai }, now);
     seedInfo(db);
   })();
   return true;

@@ -8,6 +8,7 @@ import { registerCommunityEvents } from './community';
 import type { Db } from './db';
 import { CODES } from './errors';
 import { registerKnock } from './knock';
+import { registerSceneEvents } from './sceneEvents';
 import { LIVE_SUBSCRIBERS, liveRoomsList, registerLiveEvents } from './liveRooms';
 import { memberPreview, type UserPreview } from './members';
 import { entryRefusal, mayEnterRoom, type EntryRefusal } from './roomAccess';
@@ -133,6 +134,7 @@ export class LiveService {
     );
     registerChatEvents({ io: this.io, db: this.db, socket, memberId: () => state.memberId, chatRoomId: () => state.chatRoomId });
     registerKnock(this.db, socket, () => state.memberId);
+    registerSceneEvents({ io: this.io, db: this.db, socket, memberId: () => state.memberId, chatRoomId: () => state.chatRoomId });
     registerCommunityEvents({ db: this.db, socket, memberId: () => state.memberId });
     registerLiveEvents({
       db: this.db,

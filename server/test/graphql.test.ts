@@ -76,11 +76,11 @@ describe('GraphQL endpoint', () => {
 
   it('answers an operation without a resolver with a clear error, never with data', async () => {
     const { json } = await postGraphql(server, {
-      query: 'mutation { buyProduct(productId: "pelu_1", product: pelu) }',
+      query: 'mutation { deleteFiles(uris: ["a.jpg"]) }',
     });
-    assert.equal(json.errors[0].message, 'buyProduct is not available on the stand-in service yet');
+    assert.equal(json.errors[0].message, 'deleteFiles is not available on the stand-in service yet');
     assert.equal(json.errors[0].code, 9000001);
-    assert.equal(json.data.buyProduct, null);
+    assert.equal(json.data.deleteFiles, null);
   });
 
   it('logs requests with the member of the auth_token but never the token itself', async () => {
