@@ -148,15 +148,16 @@ describe('the rooms tab and doors', () => {
     await context.close();
   });
 
-  it('leads a single tap on the door and the "New Room" card to the room settings and room builder, not built yet', async () => {
+  it('leads a single tap on the door to the room settings and the "New Room" card to the room builder, not built yet', async () => {
     const { token } = await hook<{ token: string }>('session', { username: 'demo' });
     const { context, page, errors } = await stack.openApp({ token });
     await openRoomLink(page, SEED.demoChatRoom);
     await doorReady(page);
     await knockArea(page).click();
-    await page.getByTestId('not-available-screen').waitFor({ timeout: 15_000 });
+    await page.getByTestId('room-settings-main').waitFor({ timeout: 15_000 });
     assert.equal((await currentRoute(page)).route, 'RoomSettingsMain');
-    await page.getByTestId('not-available-back').last().click();
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
+    await waitFor(async () => (await currentRoute(page)).route === 'Home', 15_000, 'back on Home');
     await page.getByRole('button', { name: 'New Room', exact: true }).click();
     await waitFor(async () => (await currentRoute(page)).route === 'PeluBuilder', 15_000, 'the room builder');
     assert.deepEqual(errors, []);
