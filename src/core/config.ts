@@ -43,6 +43,12 @@ export const TWEMOJI_BASE_URL = withSlash(
   env(process.env.EXPO_PUBLIC_TWEMOJI_BASE_URL, `${SERVICE_URL}/emoji/72x72/`),
 );
 
+/** Public addresses of Twitter's tweet intent and Facebook's share dialog, to which a feed item is shared. */
+export const SHARE_URLS = {
+  twitter: withSlash(env(process.env.EXPO_PUBLIC_TWITTER_SHARE_URL, 'https://twitter.com/')),
+  facebook: withSlash(env(process.env.EXPO_PUBLIC_FACEBOOK_SHARE_URL, 'https://www.facebook.com/')),
+} as const;
+
 /** Members who count as the owner of every companion (beyond a PRIVATE one's creators): ids separated by commas. */
 export const STAFF_USER_IDS: readonly string[] = String(process.env.EXPO_PUBLIC_STAFF_USER_IDS ?? '')
   .split(',')
