@@ -75,7 +75,12 @@ function OptionsPickerView({
 
   const drawRow: ListRenderItem<DropdownPickerOption> = ({ item }) => (
     <View style={{ height: rowHeight(item) }}>
-      <DropdownPickerItem {...itemProps(item)} selected={!isSectionTitle(item) && selection.includes(item.value)} onPick={pick} />
+      <DropdownPickerItem
+        {...itemProps(item)}
+        selected={!isSectionTitle(item) && selection.includes(item.value)}
+        onPick={pick}
+        onClose={isSectionTitle(item) ? () => onClose() : undefined}
+      />
       {!isSectionTitle(item) && !item.endingRow ? <View style={styles.separator} /> : null}
     </View>
   );
