@@ -77,14 +77,17 @@ describe('composeGoLive', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  function makeClient(answer: () => unknown) {
+  function makeClient(answer: () => unknown, delayMs = 0) {
     const asked: Record<string, unknown>[] = [];
     const link = new ApolloLink(
       (operation) =>
         new Observable((observer) => {
           asked.push(operation.variables as Record<string, unknown>);
-          observer.next(answer() as never);
-          observer.complete();
+          const timer = setTimeout(() => {
+            observer.next(answer() as never);
+            observer.complete();
+          }, delayMs);
+          return () => clearTimeout(timer);
         }),
     );
     return { asked, client: new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } }) };
@@ -95,8 +98,8 @@ describe('composeGoLive', () => {
   }
   const GoLive = composeGoLive(Control);
 
-  const setup = (answer: () => unknown) => {
-    const { asked, client } = makeClient(answer);
+  const setup = (answer: () => unknown, delayMs = 0) => {
+    const { asked, client } = makeClient(answer, delayMs);
     const emit = jest.spyOn(SocketClient, 'emit').mockReturnValue(true);
     const view = (isLive: boolean) => (
       <ApolloProvider client={client}>
@@ -118,6 +121,19 @@ describe('composeGoLive', () => {
     expect(emit).toHaveBeenCalledWith('chatRefresh', null, { chatRoomId: 'chat1', refreshLiveRooms: true });
     expect(screen.getByText('not live saving')).toBeTruthy();
     rerender(true);
+    expect(screen.getByText('live idle')).toBeTruthy();
+    emit.mockRestore();
+  });
+
+  it('is usable at once when the live status arrived before the answer', async () => {
+    const { emit, rerender } = setup(() => ({ data: { goLive: true } }), 100);
+    fireEvent.press(screen.getByText('not live idle'));
+    rerender(true);
+    // still inactive while the change is in flight
+    expect(screen.getByText('live saving')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
     expect(screen.getByText('live idle')).toBeTruthy();
     emit.mockRestore();
   });
