@@ -20,5 +20,5 @@ export function makeClient(answer: (op: Operation) => Answer) {
   );
   const client = new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
   const wrap = (node: ReactNode) => <ApolloProvider client={client}>{node}</ApolloProvider>;
-  return { asked, wrap };
+  return { asked, wrap, client };
 }
