@@ -35,7 +35,7 @@ jest.mock('@core/alerts', () => {
 });
 
 const dataset = (id: string, name: string) => ({
-  __typename: 'AiTrainerGroup', id, name, description: '', profilePhotoUri: null, dominantColors: [], personalities: null,
+  __typename: 'AiTrainerGroup' as const, id, name, description: '', profilePhotoUri: null, dominantColors: [], personalities: null,
   personalitiesLastUpdatedAt: null, nsfw: false, deleted: false, price: 0, purchased: false, status: 'PRIVATE', tags: [],
   updatedAt: 1, user: null, count: 3, kudos: { __typename: 'Kudos', id, upvotes: 0, upvoted: null, comments: 0 },
 });
