@@ -8,6 +8,7 @@ import { ChatRoomOptions } from '@modules/ChatRoom/ChatRoomOptions';
 import { UsersInRoomOptions } from '@modules/Rooms/users/usersInRoomOptions';
 import { PeluCreatorsOptions } from '@modules/Pelu/creators/creatorsOptions';
 import { PeluSceneOptions } from '@modules/Pelu/scenes/sceneOptions';
+import { DatasetContentOptions, DatasetOptions, EditDatasetOptions } from '@modules/Datasets/pages/pagesOptions';
 import { EditPetSpeciesOptions } from '@modules/Datasets/speech/EditPetSpeciesOptions';
 import { EditStageOptions, StageEditorOptions } from '@modules/Stages/stageOptions';
 import { PeluLinkedDatasetsOptions, PeluMemoriesOptions, PeluPersonalitiesOptions } from '@modules/Pelu/personaScreenOptions';
@@ -73,8 +74,11 @@ export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
     component: lazyScreen(() => import('@modules/Stages/EditStage').then((m) => ({ default: m.EditStage }))),
     options: EditStageOptions as ScreenEntry['options'],
   },
-  Dataset: notAvailable('Dataset'),
-  DatasetContent: notAvailable('DatasetContent'),
+  Dataset: { component: lazyScreen(() => import('@modules/Datasets/pages/DatasetScreen')), options: DatasetOptions as ScreenEntry['options'] },
+  DatasetContent: {
+    component: lazyScreen(() => import('@modules/Datasets/pages/content/DatasetContent')),
+    options: DatasetContentOptions as ScreenEntry['options'],
+  },
   ForumPost: notAvailable('ForumPost'),
   CreateHome: {
     component: lazyScreen(() => import('@modules/Home/CreateHome').then((m) => ({ default: m.CreateHome }))),
@@ -84,7 +88,7 @@ export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
     component: lazyScreen(() => import('@modules/Datasets/speech/SpeechPatternEditor').then((m) => ({ default: m.EditPetSpecies }))),
     options: EditPetSpeciesOptions as ScreenEntry['options'],
   },
-  EditDataset: notAvailable('EditDataset'),
+  EditDataset: { component: lazyScreen(() => import('@modules/Datasets/pages/settings/EditDataset')), options: EditDatasetOptions },
   PeluMemories: {
     component: lazyScreen(() => import('@modules/Pelu/memories/PeluMemories')),
     options: PeluMemoriesOptions as ScreenEntry['options'],
