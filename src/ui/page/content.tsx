@@ -76,7 +76,7 @@ export type ContentHeadingProps = { text?: string | null; onAddNew?: () => void 
 export function ContentHeading({ text, onAddNew }: ContentHeadingProps) {
   return (
     <View style={styles.heading}>
-      <Heading size="medium" color="opaqueFade" style={styles.flex}>
+      <Heading size="medium" color="opaqueMedium" style={styles.flex}>
         {text}
       </Heading>
       {onAddNew ? (

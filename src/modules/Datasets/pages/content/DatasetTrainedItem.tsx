@@ -65,7 +65,8 @@ export function DatasetTrainedItem({ item, isOwner, navigate, aiTrainerGroupId }
           replaceEmojiCodes
           useLargerLineHeight
           emojiSize="small"
-          color={isLabel ? 'opaqueMedium' : 'opaqueWhite'}
+          // the human line half as bright as the reply, still legible
+          color="opaqueStrong"
           style={isLabel ? null : styles.human}
         />
         {line ? (
@@ -80,5 +81,5 @@ const styles = StyleSheet.create({
   spaced: { marginTop: PAD.medium },
   emojis: { flexDirection: 'row', marginBottom: PAD.tiny },
   emoji: { marginRight: PAD.tiny },
-  human: { opacity: 0.5, marginBottom: PAD.tiny },
+  human: { marginBottom: PAD.tiny },
 });

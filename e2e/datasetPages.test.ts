@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { hashPasswordSync } from '../server/src/secrets';
+import { currentRoute } from './appControl';
+import { audit } from './axe';
+import { Stack, hook, waitFor } from './harness';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const row = (page: Page, id: string) => page.getByTestId(`settings-row-${id}`);
+const route = async (page: Page) => (await currentRoute(page)).route;
+const atRoute = (page: Page, name: string) => waitFor(async () => (await route(page)) === name, 20_000, `the ${name} route`);
+const headerTitle = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true }).first();
+const saveIn = (page: Page) => page.getByTestId('edit-dataset-info').getByRole('button', { name: 'Save', exact: true });
+
+type DatasetRow = { id: string; name: string; price: number; nsfw: number; deleted: number; line_count: number };
+
+describe('dataset pages', () => {
+  const stack = new Stack();
+  const datasetOf = (name: string) =>
+    stack.server!.db.prepare('SELECT * FROM ai_trainer_groups WHERE owner_id = ? AND name = ?').get('usr_writer', name) as DatasetRow | undefined;
+
+  before(async () => {
+    await stack.start();
+    // a member without rooms, whose rooms tab leads to the create screen
+    stack.server!.db
+      .prepare('INSERT INTO members (id, username, display_name, activated, password_hash, created_at) VALUES (?, ?, ?, 1, ?, ?)')
+      .run('usr_writer', 'writer', 'Writer', hashPasswordSync('writer-pass-123'), Date.now());
+  });
+  after(() => stack.stop());
+
+  it('creates a dataset from its intro, reads its lines behind the nsfw warning, changes its name and price and deletes it', async () => {
+    const { token } = await hook<{ token: string }>('session', { username: 'writer' });
+    const { context, page, errors } = await stack.openApp({ token });
+
+    // Home, the rooms tab, the create screen, and the dataset's intro
+    await page.getByRole('tab', { name: 'My Rooms', exact: true }).click({ timeout: 30_000 });
+    await page.getByTestId('intro-create').click({ timeout: 15_000 });
+    await page.getByText('Create Dataset', { exact: true }).click({ timeout: 15_000 });
+    await page.getByTestId('intro-slides').waitFor({ timeout: 20_000 });
+    await headerTitle(page, 'New Dataset').waitFor();
+    assert.equal(await button(page, 'Edit').count(), 0);
+    const prev = button(page, 'Prev');
+    const next = button(page, 'Next');
+    assert.equal(await prev.getAttribute('aria-disabled'), 'true');
+    for (let i = 0; i < 3; i += 1) await next.click();
+    await page.getByText('Sell in Our Marketplace').waitFor();
+    assert.equal(await next.getAttribute('aria-disabled'), 'true');
+    assert.deepEqual(await audit(page), []);
+    await prev.click();
+    await page.getByText('Generate Lines by Writing Freely').waitFor();
+
+    // the line editor creates it; on return the route shows its page
+    await button(page, 'Create a New Dataset').click();
+    await field(page, 'Name of New Dataset').waitFor({ timeout: 20_000 });
+    await field(page, 'Name of New Dataset').fill('Tea Time');
+    await field(page, 'Human 1').fill('tea or coffee?');
+    await field(page, 'Pelu 1').fill('Tea, always.');
+    await button(page, 'Create').click();
+    await page.getByText('"Tea Time" was Created!').waitFor({ timeout: 15_000 });
+    await waitFor(async () => datasetOf('Tea Time')?.line_count === 1, 15_000, 'the line trained');
+    await button(page, 'Close').first().click();
+    await page.getByTestId('dataset-page').waitFor({ timeout: 20_000 });
+    await headerTitle(page, 'Tea Time').waitFor();
+    await button(page, 'Edit').waitFor();
+    assert.deepEqual(await audit(page), []);
+
+    // its lines: one page, ending with the end row
+    await page.getByTestId('floating-action-bar').filter({ hasText: '1 Line' }).click();
+    await atRoute(page, 'DatasetContent');
+    await page.getByText('tea or coffee?').waitFor({ timeout: 20_000 });
+    await page.getByText('End of Dataset').waitFor();
+    await page.getByText('1 of 1').waitFor();
+    assert.deepEqual(await audit(page), []);
+    await page.goBack();
+    await atRoute(page, 'Dataset');
+
+    // marked nsfw in its settings, its lines wait behind the warning on every opening
+    await button(page, 'Edit').click();
+    await page.getByTestId('edit-dataset').waitFor({ timeout: 20_000 });
+    assert.deepEqual(await audit(page), []);
+    await row(page, 'nsfw').click();
+    await page.getByTestId('edit-dataset-info').waitFor({ timeout: 20_000 });
+    await page.getByText('Does this dataset contain NSFW content?').waitFor();
+    await button(page, 'NSFW').click();
+    await saveIn(page).click();
+    await row(page, 'nsfw').filter({ hasText: 'NSFW' }).waitFor({ timeout: 15_000 });
+    assert.equal(datasetOf('Tea Time')?.nsfw, 1);
+    await page.goBack();
+    await atRoute(page, 'Dataset');
+    for (let opening = 0; opening < 2; opening += 1) {
+      await page.getByTestId('floating-action-bar').click();
+      await page.getByTestId('nsfw-gate').waitFor({ timeout: 20_000 });
+      assert.equal(await page.getByText('tea or coffee?').count(), 0);
+      await button(page, 'Open NSFW').click();
+      await page.getByText('tea or coffee?').waitFor({ timeout: 15_000 });
+      await page.goBack();
+      await atRoute(page, 'Dataset');
+    }
+
+    // its name and price
+    await button(page, 'Edit').click();
+    await row(page, 'name').click();
+    const name = page.getByTestId('edit-dataset-info').getByRole('textbox');
+    await name.waitFor({ timeout: 20_000 });
+    assert.equal(await name.getAttribute('maxlength'), '25');
+    await name.fill('Afternoon Tea');
+    await saveIn(page).click();
+    await row(page, 'name').filter({ hasText: 'Afternoon Tea' }).waitFor({ timeout: 15_000 });
+    await row(page, 'price').filter({ hasText: 'Free' }).click();
+    await page.getByTestId('edit-dataset-info').waitFor({ timeout: 20_000 });
+    await button(page, '3 Coins (≈3 USD)').click();
+    await saveIn(page).click();
+    await row(page, 'price').filter({ hasText: '3 Coins (≈3 USD)' }).waitFor({ timeout: 15_000 });
+    assert.equal(datasetOf('Afternoon Tea')?.price, 3);
+
+    // deleted after asking; the page then shows it deleted
+    await row(page, 'delete').click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Do you want to delete this dataset? It will remain intact for people who purchased it.').waitFor();
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await atRoute(page, 'Dataset');
+    await page.getByText('This page no longer exists.').waitFor({ timeout: 15_000 });
+    assert.equal(await button(page, 'Edit').count(), 0);
+    assert.equal(datasetOf('Afternoon Tea')?.deleted, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
