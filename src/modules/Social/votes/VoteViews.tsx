@@ -85,7 +85,7 @@ function UpvoteHeartAndCommentsView({ upvotes, upvoted, voting, onVote, comments
           </Span>
         ) : null}
       </PressableOpacity>
-      <View style={styles.rowButton} accessible accessibilityLabel={i18n.t('other.page.comments', { smart_count: count })} testID="upvote-comments">
+      <View style={styles.rowButton} role="img" accessibilityLabel={i18n.t('other.page.comments', { smart_count: count })} testID="upvote-comments">
         <FAS name="messages" size={22} color={voting ? COLORS.opaque : COLORS.opaqueStrong} />
         {count !== 0 ? (
           <Span color={voting ? COLORS.opaque : COLORS.opaqueStrong} style={styles.rowCount}>
