@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { SEED_DATASETS } from '../server/src/seedMemories';
+import { currentRoute } from './appControl';
+import { Stack, WEB_URL, hook, waitFor } from './harness';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const chatField = (page: Page) => page.getByRole('textbox', { name: 'What do you want to say?' });
+const rowWith = (page: Page, text: string) => page.getByTestId('chat-row').filter({ hasText: text });
+const route = async (page: Page) => (await currentRoute(page)).route;
+
+/** From Home: the rooms tab, the door of the member's room, and into the chat. */
+async function enterOwnRoom(page: Page) {
+  await page.getByRole('tab', { name: 'My Rooms', exact: true }).click({ timeout: 30_000 });
+  // the card of the member's personal room, then its door
+  await page.getByTestId('rooms-tab-thumbs').getByRole('button', { name: /^Mochi, (?!Public)/ }).first().click({ timeout: 30_000 });
+  const enter = button(page, 'Enter Room');
+  await enter.waitFor({ timeout: 30_000 });
+  await waitFor(async () => (await enter.getAttribute('aria-disabled')) !== 'true', 15_000, 'the door ready');
+  await enter.click();
+  await chatField(page).waitFor({ timeout: 30_000 });
+}
+
+async function say(page: Page, text: string) {
+  await chatField(page).fill(text);
+  await button(page, 'Send').click();
+  await rowWith(page, text).first().waitFor({ timeout: 15_000 });
+}
+
+/** Selects a line of the chat and opens the line editor with it. */
+async function trainLine(page: Page, text: string) {
+  await rowWith(page, text).first().click();
+  await page.getByTestId('chat-row-selected').first().waitFor();
+  if (await button(page, 'Show the buttons').count()) await button(page, 'Show the buttons').click();
+  await button(page, 'Editor').click();
+  await page.getByTestId('ai-editor').waitFor({ timeout: 20_000 });
+  assert.equal(await field(page, 'Human 1').inputValue(), text);
+}
+
+/** Picks one value of a condition through its picker. */
+async function pickCondition(page: Page, condition: string, option: string) {
+  await button(page, condition).click();
+  await waitFor(async () => (await route(page)) === 'AiConditionPicker', 15_000, 'the condition picker');
+  await button(page, option).click();
+  await waitFor(async () => (await route(page)) === 'AiEditor', 15_000, 'back in the editor');
+}
+
+const persona = (page: Page) => page.getByTestId('persona-line').innerText();
+
+describe('datasets and the line editor', () => {
+  const stack = new Stack();
+  before(() => stack.start());
+  after(() => stack.stop());
+
+  it('creates a dataset from a chat line, trains it under a mood, then edits and deletes the line in the dataset', async () => {
+    const mika = await hook<{ token: string; memberId: string }>('session', { username: 'mika' });
+    // a member without datasets: the quick editor turns into creating one
+    stack.server!.db.prepare('UPDATE ai_trainer_groups SET deleted = 1 WHERE owner_id = ?').run(mika.memberId);
+    const { context, page, errors } = await stack.openApp({ token: mika.token });
+    await enterOwnRoom(page);
+    await say(page, 'good night moon');
+    await trainLine(page, 'good night moon');
+
+    await field(page, 'Name of New Dataset').waitFor({ timeout: 15_000 });
+    await button(page, 'New Dataset').waitFor();
+    await field(page, 'Name of New Dataset').fill('Night Lines');
+    await field(page, 'Pelu 1').fill('Sleep tight!');
+    await pickCondition(page, 'State & Mood', 'Only if sleepy');
+    assert.equal(await persona(page), 'Pelu is sleepy');
+    await pickCondition(page, 'Time Ranges', 'Evening to AM');
+    assert.equal(await persona(page), 'Sleepy; evening to AM');
+    await button(page, 'Create').click();
+    await page.getByText('"Night Lines" was Created!').waitFor({ timeout: 15_000 });
+    await button(page, 'Night Lines').waitFor({ timeout: 15_000 });
+    // the exchange was trained into the new dataset; its reply is emptied for the next line
+    await waitFor(async () => (await field(page, 'Pelu 1').inputValue()) === '', 15_000, 'the reply emptied');
+    const made = stack.server!.db
+      .prepare("SELECT id, line_count AS count FROM ai_trainer_groups WHERE owner_id = ? AND name = 'Night Lines'")
+      .get(mika.memberId) as { id: string; count: number };
+    assert.equal(made.count, 1);
+
+    // the dataset's lines (a test-only view until the dataset pages exist)
+    await page.goto(`${WEB_URL}?testScreen=datasetLines&aiTrainerGroupId=${made.id}`);
+    const line = page.getByTestId('dataset-line');
+    await line.filter({ hasText: 'Sleep tight!' }).waitFor({ timeout: 30_000 });
+    assert.match(await line.innerText(), /good night moon[\s\S]*SLEEPY 8020/);
+
+    await line.click();
+    await page.getByText('You are editing an existing line.').waitFor({ timeout: 15_000 });
+    assert.equal(await persona(page), 'Sleepy; evening to AM');
+    await field(page, 'Pelu 1').fill('Sweet dreams!');
+    await button(page, 'Edit').click();
+    await button(page, 'Add').waitFor({ timeout: 15_000 });
+    await button(page, 'Close').first().click();
+    await line.filter({ hasText: 'Sweet dreams!' }).waitFor({ timeout: 15_000 });
+    assert.equal(await line.count(), 1);
+
+    await line.click();
+    await page.getByText('You are editing an existing line.').waitFor({ timeout: 15_000 });
+    await button(page, 'Delete').click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Do you want to delete this item from your dataset?').waitFor();
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await button(page, 'Add').waitFor({ timeout: 15_000 });
+    assert.equal(await field(page, 'Human 1').inputValue(), 'good night moon');
+    await button(page, 'Close').first().click();
+    await page.getByTestId('dataset-lines-count').filter({ hasText: '0 Lines' }).waitFor({ timeout: 15_000 });
+    assert.equal(await line.count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("trains a member's chat line into a picked dataset, and the companion answers with it", async () => {
+    const { token } = await hook<{ token: string }>('session', { username: 'demo' });
+    const { context, page, errors } = await stack.openApp({ token });
+    await enterOwnRoom(page);
+    await say(page, 'shall we watch the rain');
+    await trainLine(page, 'shall we watch the rain');
+
+    // a member with datasets picks one first
+    await waitFor(async () => (await route(page)) === 'AiTrainerGroupPicker', 15_000, 'the dataset picker');
+    await page.getByText('Save to...').waitFor();
+    await page.getByRole('button', { name: /Cozy Chats$/ }).click();
+    await waitFor(async () => (await route(page)) === 'AiEditor', 15_000, 'back in the editor');
+    await button(page, 'Cozy Chats').waitFor();
+    await field(page, 'Pelu 1').fill('Yes, with cocoa!');
+    await button(page, 'Add').click();
+    await waitFor(async () => (await field(page, 'Pelu 1').inputValue()) === '', 15_000, 'the reply emptied');
+    const trained = stack.server!.db
+      .prepare('SELECT user_message AS userMessage, message, asm, condition FROM ai_trained WHERE dataset_id = ?')
+      .all(SEED_DATASETS.cozy);
+    assert.deepEqual(trained, [{ userMessage: 'shall we watch the rain', message: 'Yes, with cocoa!', asm: '', condition: '0020' }]);
+
+    // the stand-in answers from the room's datasets
+    await button(page, 'Close').first().click();
+    await chatField(page).waitFor();
+    await say(page, 'watch the rain with me?');
+    await page.getByTestId('chat-row').filter({ hasText: 'Yes, with cocoa!' }).first().waitFor({ timeout: 15_000 });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
