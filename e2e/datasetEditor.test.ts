@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_DATASETS } from '../server/src/seedMemories';
 import { currentRoute } from './appControl';
+import { audit } from './axe';
 import { Stack, WEB_URL, hook, waitFor } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -42,9 +43,11 @@ async function trainLine(page: Page, text: string) {
 }
 
 /** Picks one value of a condition through its picker. */
-async function pickCondition(page: Page, condition: string, option: string) {
+async function pickCondition(page: Page, condition: string, option: string, audited = false) {
   await button(page, condition).click();
   await waitFor(async () => (await route(page)) === 'AiConditionPicker', 15_000, 'the condition picker');
+  await button(page, option).waitFor();
+  if (audited) assert.deepEqual(await audit(page), []);
   await button(page, option).click();
   await waitFor(async () => (await route(page)) === 'AiEditor', 15_000, 'back in the editor');
 }
@@ -67,9 +70,10 @@ describe('datasets and the line editor', () => {
 
     await field(page, 'Name of New Dataset').waitFor({ timeout: 15_000 });
     await button(page, 'New Dataset').waitFor();
+    assert.deepEqual(await audit(page), []);
     await field(page, 'Name of New Dataset').fill('Night Lines');
     await field(page, 'Pelu 1').fill('Sleep tight!');
-    await pickCondition(page, 'State & Mood', 'Only if sleepy');
+    await pickCondition(page, 'State & Mood', 'Only if sleepy', true);
     assert.equal(await persona(page), 'Pelu is sleepy');
     await pickCondition(page, 'Time Ranges', 'Evening to AM');
     assert.equal(await persona(page), 'Sleepy; evening to AM');
