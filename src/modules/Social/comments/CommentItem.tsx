@@ -44,7 +44,7 @@ export function CommentItem<N extends Node>({ node, onPress, onPressReplies, ava
         <Text>
           <Strong size="small">{author}</Strong>
           <Span size="small">{'   '}</Span>
-          <MarkdownMessage text={node.message ?? ''} El={Text} size="small" color="opaqueStrong" replaceEmojiCodes emojiSize="small" bigEmojiSize="default" />
+          <MarkdownMessage text={node.message ?? ''} size="small" color="opaqueStrong" replaceEmojiCodes emojiSize="small" bigEmojiSize="default" />
         </Text>
         <View style={styles.meta}>
           <Span size="tiny" color="opaqueMedium">
