@@ -4,9 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED_DATASETS } from '../server/src/seedMemories';
+import { hashPasswordSync } from '../server/src/secrets';
 import { currentRoute } from './appControl';
 import { audit } from './axe';
-import { Stack, WEB_URL, hook, waitFor } from './harness';
+import { Stack, hook, waitFor } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -59,19 +60,25 @@ describe('datasets and the line editor', () => {
   before(() => stack.start());
   after(() => stack.stop());
 
-  it('creates a dataset from a chat line, trains it under a mood, then edits and deletes the line in the dataset', async () => {
-    const mika = await hook<{ token: string; memberId: string }>('session', { username: 'mika' });
-    // a member without datasets: the quick editor turns into creating one
-    stack.server!.db.prepare('UPDATE ai_trainer_groups SET deleted = 1 WHERE owner_id = ?').run(mika.memberId);
-    const { context, page, errors } = await stack.openApp({ token: mika.token });
-    await enterOwnRoom(page);
-    await say(page, 'good night moon');
-    await trainLine(page, 'good night moon');
+  it('creates a dataset from the editor, trains a line under conditions, then edits and deletes it from its content', async () => {
+    // a member without rooms, whose rooms tab leads to the create screen
+    stack.server!.db
+      .prepare('INSERT INTO members (id, username, display_name, activated, password_hash, created_at) VALUES (?, ?, ?, 1, ?, ?)')
+      .run('usr_trainer', 'trainer', 'Trainer', hashPasswordSync('trainer-pass-123'), Date.now());
+    const { token } = await hook<{ token: string }>('session', { username: 'trainer' });
+    const { context, page, errors } = await stack.openApp({ token });
+    await page.getByRole('tab', { name: 'My Rooms', exact: true }).click({ timeout: 30_000 });
+    await page.getByTestId('intro-create').click({ timeout: 15_000 });
+    await page.getByText('Create Dataset', { exact: true }).click({ timeout: 15_000 });
+    await button(page, 'Create a New Dataset').click({ timeout: 20_000 });
 
-    await field(page, 'Name of New Dataset').waitFor({ timeout: 15_000 });
+    await field(page, 'Name of New Dataset').waitFor({ timeout: 20_000 });
     await button(page, 'New Dataset').waitFor();
+    assert.equal(await button(page, 'New Dataset').getAttribute('aria-disabled'), 'true');
+    assert.equal(await persona(page), 'Choose Conditions');
     assert.deepEqual(await audit(page), []);
     await field(page, 'Name of New Dataset').fill('Night Lines');
+    await field(page, 'Human 1').fill('good night moon');
     await field(page, 'Pelu 1').fill('Sleep tight!');
     await pickCondition(page, 'State & Mood', 'Only if sleepy', true);
     assert.equal(await persona(page), 'Pelu is sleepy');
@@ -79,31 +86,37 @@ describe('datasets and the line editor', () => {
     assert.equal(await persona(page), 'Sleepy; evening to AM');
     await button(page, 'Create').click();
     await page.getByText('"Night Lines" was Created!').waitFor({ timeout: 15_000 });
-    await button(page, 'Night Lines').waitFor({ timeout: 15_000 });
     // the exchange was trained into the new dataset; its reply is emptied for the next line
     await waitFor(async () => (await field(page, 'Pelu 1').inputValue()) === '', 15_000, 'the reply emptied');
     const made = stack.server!.db
-      .prepare("SELECT id, line_count AS count FROM ai_trainer_groups WHERE owner_id = ? AND name = 'Night Lines'")
-      .get(mika.memberId) as { id: string; count: number };
+      .prepare("SELECT id, line_count AS count FROM ai_trainer_groups WHERE owner_id = 'usr_trainer' AND name = 'Night Lines'")
+      .get() as { id: string; count: number };
     assert.equal(made.count, 1);
+    const stored = () =>
+      stack.server!.db.prepare('SELECT user_message AS human, message, asm, condition FROM ai_trained WHERE dataset_id = ? AND deleted = 0').all(made.id);
+    assert.deepEqual(stored(), [{ human: 'good night moon', message: 'Sleep tight!', asm: 'SLEEPY', condition: '8020' }]);
 
-    // the dataset's lines (a test-only view until the dataset pages exist)
-    await page.goto(`${WEB_URL}?testScreen=datasetLines&aiTrainerGroupId=${made.id}`);
-    const line = page.getByTestId('dataset-line');
-    await line.filter({ hasText: 'Sleep tight!' }).waitFor({ timeout: 30_000 });
-    assert.match(await line.innerText(), /good night moon[\s\S]*SLEEPY 8020/);
+    // the dataset's page and its lines
+    await button(page, 'Close').first().click();
+    await page.getByTestId('dataset-page').waitFor({ timeout: 20_000 });
+    await page.getByTestId('floating-action-bar').filter({ hasText: '1 Line' }).click();
+    await waitFor(async () => (await route(page)) === 'DatasetContent', 20_000, 'the content page');
+    const line = page.locator('[data-testid^="trained-"]');
+    await line.filter({ hasText: 'Sleep tight!' }).waitFor({ timeout: 20_000 });
 
-    await line.click();
+    await line.filter({ hasText: 'good night moon' }).click();
     await page.getByText('You are editing an existing line.').waitFor({ timeout: 15_000 });
     assert.equal(await persona(page), 'Sleepy; evening to AM');
+    assert.equal(await field(page, 'Pelu 1').inputValue(), 'Sleep tight!');
     await field(page, 'Pelu 1').fill('Sweet dreams!');
     await button(page, 'Edit').click();
     await button(page, 'Add').waitFor({ timeout: 15_000 });
+    assert.deepEqual(stored(), [{ human: 'good night moon', message: 'Sweet dreams!', asm: 'SLEEPY', condition: '8020' }]);
     await button(page, 'Close').first().click();
     await line.filter({ hasText: 'Sweet dreams!' }).waitFor({ timeout: 15_000 });
-    assert.equal(await line.count(), 1);
+    assert.equal(await line.filter({ hasText: 'good night moon' }).count(), 1);
 
-    await line.click();
+    await line.filter({ hasText: 'good night moon' }).click();
     await page.getByText('You are editing an existing line.').waitFor({ timeout: 15_000 });
     await button(page, 'Delete').click();
     const dialog = page.getByRole('alertdialog');
@@ -111,9 +124,33 @@ describe('datasets and the line editor', () => {
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await button(page, 'Add').waitFor({ timeout: 15_000 });
     assert.equal(await field(page, 'Human 1').inputValue(), 'good night moon');
+    assert.deepEqual(stored(), []);
     await button(page, 'Close').first().click();
-    await page.getByTestId('dataset-lines-count').filter({ hasText: '0 Lines' }).waitFor({ timeout: 15_000 });
-    assert.equal(await line.count(), 0);
+    await waitFor(async () => (await line.filter({ hasText: 'good night moon' }).count()) === 0, 15_000, 'the line gone');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('opens the quick editor from a chat line; a member without datasets creates one there', async () => {
+    const mika = await hook<{ token: string; memberId: string }>('session', { username: 'mika' });
+    stack.server!.db.prepare('UPDATE ai_trainer_groups SET deleted = 1 WHERE owner_id = ?').run(mika.memberId);
+    const { context, page, errors } = await stack.openApp({ token: mika.token });
+    await enterOwnRoom(page);
+    await say(page, 'see you tomorrow');
+    await trainLine(page, 'see you tomorrow');
+    await field(page, 'Name of New Dataset').waitFor({ timeout: 15_000 });
+    await field(page, 'Name of New Dataset').fill('Goodbyes');
+    await field(page, 'Pelu 1').fill('Bye for now!');
+    await button(page, 'Create').click();
+    await page.getByText('"Goodbyes" was Created!').waitFor({ timeout: 15_000 });
+    await button(page, 'Goodbyes').waitFor({ timeout: 15_000 });
+    const lines = stack.server!.db
+      .prepare(
+        `SELECT t.user_message AS human, t.message FROM ai_trained t JOIN ai_trainer_groups g ON g.id = t.dataset_id
+         WHERE g.owner_id = ? AND g.name = 'Goodbyes'`,
+      )
+      .all(mika.memberId);
+    assert.deepEqual(lines, [{ human: 'see you tomorrow', message: 'Bye for now!' }]);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -19,7 +19,6 @@ const TEST_SCREENS: Record<string, TestScreen> = TEST_SCREENS_ON
       openPromptScreen: lazy(() => import('@modules/Stages/harness/OpenPromptScreen')) as unknown as TestScreen,
       openPeluScreen: lazy(() => import('@modules/Pelu/harness/OpenPeluScreen')) as unknown as TestScreen,
       peluPage: lazy(() => import('@modules/Pelu/harness/OpenPeluPage')) as unknown as TestScreen,
-      datasetLines: lazy(() => import('@modules/Datasets/harness/DatasetLines')) as unknown as TestScreen,
     }
   : {};
 
