@@ -149,7 +149,11 @@ function voteTarget(db: Db, args: Args, memberId: string): { kind: VoteKind; id:
     const thread = requireThread(db, args.threadId, memberId);
     return { kind: 'thread', id: thread.id };
   }
-  const named = PAGE_ARGS.map(([arg, kind]) => ({ kind, id: idOf(args[arg]) })).find((p) => p.id);
+  // a forum row names its post beside the page the post refers to: the vote is the post's
+  const forumPostId = idOf(args.forumPostId);
+  const named = forumPostId
+    ? { kind: 'forum' as const, id: forumPostId }
+    : PAGE_ARGS.map(([arg, kind]) => ({ kind, id: idOf(args[arg]) })).find((p) => p.id);
   if (!named?.id) throw serviceError('Name what the vote is for.', CODES.notAllowed);
   requirePage(db, named.kind, named.id, memberId);
   return { kind: named.kind, id: named.id };

@@ -72,6 +72,17 @@ describe('votes, comment threads and feed reactions', () => {
     assert.equal(unknown.json.errors[0].code, 2000048);
   });
 
+  it('gives the vote of a forum row, which names its post and the post\'s page, to the post', async () => {
+    const post = 'fp_vote_probe';
+    server.db
+      .prepare("INSERT INTO forum_posts (id, author_id, title, content, type, created_at, updated_at) VALUES (?, ?, 'A post', 'Text', 'THREAD_DISCUSSION', ?, ?)")
+      .run(post, SEED.members.demo, Date.now(), Date.now());
+    const { json } = await ask('lurker', `mutation { vote(forumPostId: "${post}", peluId: "${SEED.pelu}", upvote: true) }`);
+    assert.equal(json.data.vote, true);
+    assert.deepEqual(server.db.prepare("SELECT target_kind, target_id FROM votes WHERE member_id = 'usr_lurker'").all(), [{ target_kind: 'forum', target_id: post }]);
+    server.db.prepare("DELETE FROM votes WHERE member_id = 'usr_lurker'").run();
+  });
+
   it('refuses votes and threads on a companion the member may not see', async () => {
     server.db.prepare("UPDATE pelus SET status = 'PRIVATE' WHERE id = ?").run(SEED.pelu);
     try {
