@@ -1,24 +1,23 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { i18n } from '@core/i18n';
 import type { ScreenProps } from '@core/navigation/types';
 import { NotAvailableScreen } from '@core/shell/navigation/NotAvailableScreen';
 import type { AppDispatch, AppUser } from '@core/store';
 import { makeUploadsUrl } from '@core/utils/pictures';
-import { useIsMounted } from '@core/utils/misc';
 import { PersonalitiesBox } from '@modules/Pelu/persona/PersonalityItems';
-import { FAS, PressableOpacity } from '@ui/icons';
-import { RefreshControl, makeRefreshFunction, type RefreshingValue } from '@ui/loading';
+import { CommentsSection } from '@modules/Social/comments/CommentsSection';
+import { UpvoteHeartAndComments } from '@modules/Social/votes/VoteViews';
+import { PressableOpacity } from '@ui/icons';
 import { ContentCreators, ContentDescription, ContentHeading, FloatingActionBar, TitlePage } from '@ui/page';
-import { ViewFooterSpacer } from '@ui/styles';
-import { Span, Strong } from '@ui/text';
+import { Strong } from '@ui/text';
 import { COLORS, PAD } from '@ui/theme';
 
 import type { AiTrainerGroup } from '../useDatasets';
 import { lineCountText } from './lineCount';
 
-type Kudos = { upvotes?: number | null; comments?: number | null } | null | undefined;
+type Kudos = { id?: string; upvotes?: number | null; upvoted?: boolean | null; comments?: number | null } | null | undefined;
 
 export type DatasetPageProps = {
   dataset: AiTrainerGroup & { kudos?: Kudos };
@@ -39,15 +38,21 @@ export function DatasetPage({ dataset, user, dispatch, navigation, loading, refe
   const kudos = dataset.kudos;
   const photoUri = dataset.profilePhotoUri ?? null;
 
-  const mounted = useIsMounted();
-  const [refreshing, setRefreshing] = useState<RefreshingValue>(null);
-  const onRefresh = makeRefreshFunction(refetch, mounted, loading, refreshing, setRefreshing);
+  // the comment being written, kept while its sheet is closed
+  const [commentText, setCommentText] = useState('');
 
   return (
     <View style={styles.page} testID="dataset-page">
-      <ScrollView
+      <CommentsSection
+        user={user}
+        filter={{ aiTrainerGroupId: dataset.id }}
+        text={commentText}
+        setText={setCommentText}
+        navigation={navigation}
+        dispatch={dispatch}
+        loading={loading}
+        refetch={refetch}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={!!refreshing} onRefresh={onRefresh} />}
       >
         <TitlePage
           backgroundSourceUrl={makeUploadsUrl(photoUri, 'small', true)}
@@ -58,7 +63,7 @@ export function DatasetPage({ dataset, user, dispatch, navigation, loading, refe
           <Strong size="xlarge" align="center" style={styles.name} role="heading">
             {name}
           </Strong>
-          {/* buying, votes and comments open the shared not-available view until they are built */}
+          {/* buying opens the shared not-available view until it is built */}
           <PressableOpacity
             role="button"
             onPress={() => navigate('PeluBuilderPicker', { aiTrainerGroupId: dataset.id })}
@@ -67,21 +72,14 @@ export function DatasetPage({ dataset, user, dispatch, navigation, loading, refe
           >
             <Strong color={COLORS.edgeBlackOnGradient}>{i18n.t('pelu.install_dataset')}</Strong>
           </PressableOpacity>
-          <PressableOpacity
-            role="button"
-            onPress={() => navigate('Replies', { aiTrainerGroupId: dataset.id })}
+          <UpvoteHeartAndComments
+            {...(kudos ?? {})}
+            id={kudos?.id}
+            aiTrainerGroupId={dataset.id}
+            navigation={navigation}
             style={styles.counts}
             testID="dataset-kudos"
-          >
-            <FAS name="heart" size={14} color={COLORS.opaqueMedium} />
-            <Span color="opaqueMedium" style={styles.count}>
-              {`${kudos?.upvotes ?? 0} ${i18n.t('comment.thread.upvotes')}`}
-            </Span>
-            <FAS name="comments" size={14} color={COLORS.opaqueMedium} />
-            <Span color="opaqueMedium" style={styles.count}>
-              {kudos?.comments ?? 0}
-            </Span>
-          </PressableOpacity>
+          />
           <PersonalitiesBox personalities={dataset.personalities as [string, string][] | null | undefined} />
         </TitlePage>
         {isCreator ? (
@@ -91,12 +89,12 @@ export function DatasetPage({ dataset, user, dispatch, navigation, loading, refe
           />
         ) : null}
         <ContentDescription description={dataset.description} hideSeparatorLine />
-        <View style={styles.notBuilt} testID="dataset-tags-comments">
+        {/* the tags open the shared not-available view until they are built */}
+        <View style={styles.notBuilt} testID="dataset-tags">
           <NotAvailableScreen />
         </View>
         <ContentCreators label={i18n.t('other.page.creator')} mainCreator={dataset.user ?? null} navigation={navigation} dispatch={dispatch} />
-        {ViewFooterSpacer}
-      </ScrollView>
+      </CommentsSection>
       <FloatingActionBar
         iconName="table-list"
         text={i18n.t('ai.dataset.view_content')}
@@ -118,7 +116,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: COLORS.asterisk,
   },
-  counts: { flexDirection: 'row', alignItems: 'center', marginTop: PAD.small, padding: PAD.tiny },
-  count: { marginLeft: 4, marginRight: PAD.default },
+  counts: { marginTop: PAD.small },
   notBuilt: { height: 260 },
 });

@@ -72,6 +72,16 @@ function setup({ route, params, record = dataset(), memberId = 'usr_1', state: e
       }
       case 'editOrCreateAiTrainerGroup':
         return { data: { editOrCreateAiTrainerGroup: { ...dataset(), ...op.variables, id: 'd1' } } };
+      case 'threadCursors':
+        return {
+          data: {
+            threadCursors: {
+              __typename: 'ThreadCursorPage',
+              edges: [],
+              cursorInfo: { __typename: 'CursorInfo', total: 0, hasNext: false },
+            },
+          },
+        };
       case 'deleteAiTrainerGroup':
         return { data: { deleteAiTrainerGroup: dataset({ deleted: true, status: 'DELETED' }) } };
       default:
@@ -144,6 +154,8 @@ describe('Dataset route', () => {
     expect(s.nav.writes).toContainEqual({ showEditButton: true });
     expect(s.nav.writes).toContainEqual({ title: 'Cozy Chats' });
     expect(screen.getByText('1,234 Lines')).toBeOnTheScreen();
+    // the page's threads are the dataset's
+    expect(s.sent('threadCursors')[0]).toMatchObject({ filter: { aiTrainerGroupId: 'd1' } });
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     expect(s.nav.navigation.navigate).toHaveBeenCalledWith('AiEditor', { aiTrainerGroupId: 'd1', cannotChangeDatasets: true });
   });
