@@ -4,6 +4,7 @@ import { parseJsonList, type Db } from './db';
 import { CODES, serviceError } from './errors';
 import type { RequestContext } from './graphql';
 import { findPeluRow, hasAdminAccess, mayViewPelu, peluStanding } from './pelus';
+import { purchasedDatasetIds } from './purchases';
 import { findRoomByChatRoom } from './roomRecords';
 
 type Args = Record<string, unknown>;
@@ -129,6 +130,8 @@ export const datasetQueries = {
       for (const id of parseJsonList(findRoomByChatRoom(db, chatRoomId)?.ai_trainer_group_ids)) entry(id).chatRoomIds.push(chatRoomId);
     }
     if (memberId && (args.fetchMine === true || chatRoomIds.length > 0)) for (const id of ownIds(db, memberId)) entry(id);
+    // and the datasets the member bought, installed or not
+    if (memberId && chatRoomIds.length > 0) for (const id of purchasedDatasetIds(db, memberId)) entry(id);
 
     // an entry's id tells apart the answers to different questions
     const asked = createHash('sha1')

@@ -24,6 +24,14 @@ export function hasPurchased(db: Db, memberId: string | null, product: ProductKi
     .get(memberId, product, productId);
 }
 
+/** The datasets a member bought, oldest purchase first. */
+export function purchasedDatasetIds(db: Db, memberId: string): string[] {
+  const rows = db
+    .prepare("SELECT product_id FROM purchases WHERE member_id = ? AND product = 'dataset' ORDER BY created_at, product_id")
+    .all(memberId) as { product_id: string }[];
+  return rows.map((row) => row.product_id);
+}
+
 /** A companion a member may put into a room: free, the member's own (as its owner) or bought. */
 export function mayInstallPelu(db: Db, memberId: string, pelu: { id: string; price: number }): boolean {
   return pelu.price <= 0 || peluStanding(db, pelu.id, memberId).isOwner || hasPurchased(db, memberId, 'pelu', pelu.id);

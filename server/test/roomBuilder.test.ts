@@ -108,6 +108,9 @@ describe('room builder on the stand-in', () => {
     const before = coins(SEED.members.demo);
     assert.equal((await ask('demo', BUY, { productId: SEED_MARKET.pricedDataset, product: 'dataset' })).json.data.buyProduct, before - SEED_PRICES.dataset);
     assert.equal((await ask('demo', DATASET, { id: SEED_MARKET.pricedDataset })).json.data.aiTrainerGroup.purchased, true);
+    // bought and not installed anywhere yet: offered among the choices of the member's rooms
+    const offered = (await ask('demo', USED, { chatRoomIds: [SEED_ROOMS.mikaChatRoom, chatRoomId] })).json.data.usedDatasets;
+    assert.equal(offered.find((u: any) => u.dataset.id === SEED_MARKET.pricedDataset)?.purchaseStatus, 'PURCHASED');
     assert.ok((await ask('demo', INSTALL, { chatRoomId, ids: [SEED_MARKET.pricedDataset] })).json.data);
     const used = (await ask('demo', USED, { chatRoomIds: [chatRoomId] })).json.data.usedDatasets;
     assert.equal(used.find((u: any) => u.dataset.id === SEED_MARKET.pricedDataset).purchaseStatus, 'PURCHASED');
