@@ -20,12 +20,15 @@ function TabNotAvailable() {
 /** The rooms tab, in its own chunk. */
 const RoomsTab = lazyScreen<MainTabProps<'rooms'>>(() => import('@modules/Rooms/RoomsTab'));
 
+/** The public tab, in its own chunk. */
+const PublicFeedTab = lazyScreen<MainTabProps<'public'>>(() => import('@modules/Feed/PublicFeedTab'));
+
 /** Each tab's content takes the properties Home hands that tab. */
 export type MainTabContents = { readonly [Id in MainTabId]: ComponentType<MainTabProps<Id>> };
 
 /** The content of each main tab; the dashboard and inbox are for members only. */
 export const MAIN_TAB_CONTENTS: MainTabContents = {
-  public: TabNotAvailable,
+  public: PublicFeedTab,
   products: TabNotAvailable,
   rooms: RoomsTab,
   dashboard: composeLoggedInOnlyTab(TabNotAvailable),

@@ -169,6 +169,7 @@ export const GLYPH_CODES: GlyphCodes = {
   'sad-cry': [0xf5b3, 'solid', 'regular'],
   'sad-tear': [0xf5b4, 'solid', 'regular'],
   'search': [0xf002, 'solid'],
+  'share': [0xf064, 'solid'],
   'sliders': [0xf1de, 'solid'],
   'smile': [0xf118, 'solid', 'regular'],
   'smile-wink': [0xf4da, 'solid', 'regular'],

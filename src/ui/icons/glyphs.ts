@@ -206,6 +206,7 @@ export const GLYPHS: Record<string, string> = {
   search: 'search',
   smile: 'smile',
   'smile-wink': 'smile-wink',
+  share: 'share',
   snooze: 'bed',
   sparkles: 'wand-magic-sparkles',
   square: 'square',

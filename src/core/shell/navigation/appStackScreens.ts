@@ -14,6 +14,7 @@ import { EditStageOptions, StageEditorOptions } from '@modules/Stages/stageOptio
 import { PeluLinkedDatasetsOptions, PeluMemoriesOptions, PeluPersonalitiesOptions } from '@modules/Pelu/personaScreenOptions';
 import { CreatePeluOptions, PeluEditMainOptions, PeluInfoOptions, PeluOptions, PeluScenesOptions } from '@modules/Pelu/pageOptions';
 import { RepliesOptions } from '@modules/Social/comments/repliesOptions';
+import { FeedItemOptions } from '@modules/Feed/feedItemOptions';
 
 import { accountScreen } from '../accountScreens';
 import { lazyScreen } from '../lazyScreen';
@@ -107,7 +108,7 @@ export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
     component: lazyScreen(() => import('@modules/Rooms/users/UsersInRoomScreen')),
     options: UsersInRoomOptions as ScreenEntry['options'],
   },
-  FeedItem: notAvailable('FeedItem'),
+  FeedItem: { component: lazyScreen(() => import('@modules/Feed/FeedItem')), options: FeedItemOptions as ScreenEntry['options'] },
   RoomSettingsMain: {
     component: lazyScreen(() => import('@modules/Rooms/settings/RoomSettingsMain')),
     options: catalogueTitle('chat.settings.title'),

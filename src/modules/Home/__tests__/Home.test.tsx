@@ -23,7 +23,7 @@ const client = new ApolloClient({
     (operation) =>
       new Observable((observer) => {
         const name = operation.operationName;
-        const answers: Record<string, unknown> = { myRooms: { myRooms: [] }, users: { users: [] }, threadsList: { threadsList: [] }, room: { room: null } };
+        const answers: Record<string, unknown> = { myRooms: { myRooms: [] }, users: { users: [] }, threadsList: { threadsList: [] }, room: { room: null }, peluFeed: { peluFeed: [] } };
         const data = answers[name] ?? { notifications: [] };
         observer.next({ data } as never);
         observer.complete();
@@ -96,7 +96,7 @@ describe('Home', () => {
     expect(screen.getByTestId('tab-area-empty')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByTestId('tab-area-public')).toBeOnTheScreen());
     expect(selectedTab()).toEqual(['public']);
-    expect(screen.getByTestId('tab-not-available')).toBeOnTheScreen();
+    expect(await screen.findByTestId('public-feed')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('tab-products'));
     expect(screen.getByTestId('tab-area-products')).toBeOnTheScreen();
