@@ -16,7 +16,10 @@ const atRoute = (page: Page, name: string) => waitFor(async () => (await route(p
 const headerTitle = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true }).first();
 const saveIn = (page: Page) => page.getByTestId('edit-dataset-info').getByRole('button', { name: 'Save', exact: true });
 
-type DatasetRow = { id: string; name: string; price: number; nsfw: number; deleted: number; line_count: number };
+type DatasetRow = { id: string; name: string; price: number; nsfw: number; deleted: number; line_count: number; profile_photo_uri: string | null };
+
+/** A 1x1 PNG picture. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
 describe('dataset pages', () => {
   const stack = new Stack();
@@ -116,6 +119,17 @@ describe('dataset pages', () => {
     await saveIn(page).click();
     await row(page, 'price').filter({ hasText: '3 Coins (≈3 USD)' }).waitFor({ timeout: 15_000 });
     assert.equal(datasetOf('Afternoon Tea')?.price, 3);
+
+    // the cover photo goes through the upload
+    await row(page, 'pfp').click();
+    await page.getByTestId('edit-dataset-info').waitFor({ timeout: 20_000 });
+    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+    await page.getByTestId('change-photo-button').click();
+    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG });
+    await saveIn(page).click();
+    await page.getByTestId('edit-dataset').waitFor({ timeout: 20_000 });
+    await waitFor(async () => !!datasetOf('Afternoon Tea')?.profile_photo_uri, 15_000, 'the cover saved');
+    assert.match(datasetOf('Afternoon Tea')!.profile_photo_uri!, /^[A-Za-z0-9]+\.png$/);
 
     // deleted after asking; the page then shows it deleted
     await row(page, 'delete').click();
