@@ -193,7 +193,7 @@ describe('votes, comment threads and feed reactions', () => {
 
     const heard = nextEvent(other, 'update');
     const guestHeard = nextEvent(guest, 'update');
-    reader.emit('fdReact', { userId: SEED.members.lurker }, { feedItemId: item, emojiName: '🔥', remove: false }, {});
+    reader.emit('fdReact', { userId: 'usr_lurker' }, { feedItemId: item, emojiName: '🔥', remove: false }, {});
     const record = { __typename: 'PeluFeed', id: item, reaction: { name: '🔥', reacted: true } };
     const expected = { data: record };
     assert.deepEqual(await heard, expected);
@@ -205,7 +205,7 @@ describe('votes, comment threads and feed reactions', () => {
         ['heart', 0, false],
       ],
     );
-    assert.equal(feedReactions(server.db, item, SEED.members.lurker)[0]?.reacted, false);
+    assert.equal(feedReactions(server.db, item, 'usr_lurker')[0]?.reacted, false);
 
     // a repeat, an emoji the poster did not offer and a guest's reaction change nothing
     const updates: unknown[] = [];
