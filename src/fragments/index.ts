@@ -14,3 +14,4 @@ export { kudosFrag } from './kudos.graphql';
 export { fileFrag } from './file.graphql';
 export { notificationFrag } from './notification.graphql';
 export { userRelationshipFrag } from './userRelationship.graphql';
+export { aiTrainedFrag } from './aiTrained.graphql';

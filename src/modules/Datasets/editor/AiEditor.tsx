@@ -213,6 +213,7 @@ export function AiEditor({ navigation, route }: AiEditorProps) {
     );
   }, [train]);
 
+  const onSubmit = useCallback(() => saveLine(), [saveLine]);
   const onPressCondition = useCallback(
     (section: ConditionSection, value: string) => navigation.navigate(ROUTES.AiConditionPicker, { section, selected: value }),
     [navigation],
@@ -283,7 +284,7 @@ export function AiEditor({ navigation, route }: AiEditorProps) {
         personaMessage={makePersonaMessage(form.sm, form.other)}
         isCreate={isCreate}
         saving={saving}
-        onSubmit={() => saveLine()}
+        onSubmit={onSubmit}
         onDelete={editingItem ? deleteLine : undefined}
         onPressCondition={onPressCondition}
       />

@@ -2,10 +2,6 @@
 export const LINES_PER_PAGE = 100;
 /** The condition of a line without conditions: any time, seen any time, any attachment. */
 export const AI_OTHER_SIG = '0020';
-/** Datasets installed in one room at most. */
-export const MAX_INSTALL = 100;
-/** Memory items per companion at most. */
-export const AI_MEM_MAX = 250;
 
 export type ConditionSection = 'endearment' | 'sm' | 'time' | 'recent';
 /** The condition position a section sets, or "sm" for the state/mood code. */
