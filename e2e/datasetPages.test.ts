@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -6,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { hashPasswordSync } from '../server/src/secrets';
 import { currentRoute } from './appControl';
 import { audit } from './axe';
-import { Stack, hook, waitFor } from './harness';
+import { Stack, WEB_DIR, hook, waitFor } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -142,5 +144,15 @@ describe('dataset pages', () => {
     assert.equal(datasetOf('Afternoon Tea')?.deleted, 1);
     assert.deepEqual(errors, []);
     await context.close();
+  });
+
+  it('keeps the dataset screens out of the first script', () => {
+    const html = fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
+    const entries = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+    assert.ok(entries.length > 0);
+    const first = entries.map((src) => fs.readFileSync(path.join(WEB_DIR, src.replace(/^\//, '')), 'utf8')).join('\n');
+    for (const text of ['Generate Lines by Writing Freely', 'Sales info will be released later.', 'nsfw-gate']) {
+      assert.ok(!first.includes(text), `"${text}" is in the first script`);
+    }
   });
 });
