@@ -24,7 +24,7 @@ const client = new ApolloClient({
       new Observable((observer) => {
         const name = operation.operationName;
         const answers: Record<string, unknown> = { myRooms: { myRooms: [] }, users: { users: [] }, threadsList: { threadsList: [] }, room: { room: null }, peluFeed: { peluFeed: [] } };
-        const data = answers[name] ?? { notifications: [] };
+        const data = answers[name ?? ''] ?? { notifications: [] };
         observer.next({ data } as never);
         observer.complete();
       }),
