@@ -63,7 +63,7 @@ export function DatasetPage({ dataset, user, dispatch, navigation, loading, refe
           <Strong size="xlarge" align="center" style={styles.name} role="heading">
             {name}
           </Strong>
-          {/* buying opens the shared not-available view until it is built */}
+          {/* installing stands for the buy buttons until they are built */}
           <PressableOpacity
             role="button"
             onPress={() => navigate('PeluBuilderPicker', { aiTrainerGroupId: dataset.id })}

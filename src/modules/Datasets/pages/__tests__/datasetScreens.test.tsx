@@ -35,11 +35,12 @@ const dataset = (fields: Record<string, unknown> = {}) => ({
   kudos: { __typename: 'Kudos', id: 'd1', upvotes: 0, upvoted: null, comments: 0 },
   ...fields,
 });
+let conditionOf = '0020';
 const trained = (i: number) => ({
   __typename: 'AiTrained',
   id: `t${i}`,
   aiTrainerGroupId: 'd1',
-  condition: '0020',
+  condition: conditionOf,
   asm: '',
   history: [],
   userMessage: `line ${i}`,
@@ -113,6 +114,7 @@ const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 
 // the lists' batched renders end within the test
 afterEach(async () => {
+  conditionOf = '0020';
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   jest.restoreAllMocks();
 });
@@ -219,9 +221,19 @@ describe('DatasetContent route', () => {
     });
     owner.view.unmount();
     // a line without conditions takes no press from another member
-    setup({ route: 'DatasetContent', params: { aiTrainerGroupId: 'd1' }, record, memberId: 'usr_2' });
+    const other = setup({ route: 'DatasetContent', params: { aiTrainerGroupId: 'd1' }, record, memberId: 'usr_2' });
     await settle();
     expect(screen.getByTestId('trained-t0')).toBeDisabled();
+    other.view.unmount();
+    // one with conditions shows and hides their emojis
+    conditionOf = '7020';
+    setup({ route: 'DatasetContent', params: { aiTrainerGroupId: 'd1' }, record, memberId: 'usr_2' });
+    await settle();
+    expect(screen.queryByTestId('trained-conditions')).toBeNull();
+    fireEvent.press(screen.getByTestId('trained-t0'));
+    expect(screen.getByTestId('trained-conditions').children).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('trained-t0'));
+    expect(screen.queryByTestId('trained-conditions')).toBeNull();
   });
 });
 
