@@ -5,8 +5,8 @@
 // up).
 //
 // Time to the first usable screen, from navigation start to the first animation frame at which it is drawn:
-// - the app: the Home route's screen, which follows the splash and the "Connecting to the server..." view
-//   (the guest's start; the stand-in runs on loopback);
+// - the app: the guest's first screen, Home's public tab with its first feed rows drawn (the stand-in, on loopback,
+//   holds FEED_ITEMS items), which follows the splash and the "Connecting to the server..." view;
 // - the blank app: its only text.
 // Bytes loaded before it: what came over the wire (headers and bodies) for the requests that ended before it.
 //
@@ -22,6 +22,8 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
 import { startServer } from '../server/src/app';
+import { addFeedItems } from '../server/src/feed';
+import { SEED } from '../server/src/seed';
 import { firstScript, kb } from './first-script';
 import { precompress, serveWeb } from './serve-web';
 
@@ -31,6 +33,8 @@ const API_PORT = Number(process.env.BENCH_API_PORT ?? 4130);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8130);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
+/** Feed items in the stand-in, more than one page. */
+const FEED_ITEMS = 30;
 
 type Network = { name: string; conditions: { latency: number; downloadThroughput: number; uploadThroughput: number } | null };
 
@@ -43,7 +47,9 @@ const WORK = path.join(os.tmpdir(), 'pelunari-bench-startup');
 
 /** What "ready" means for each build: page code, checked at every animation frame. */
 const READY = {
-  app: `!!document.querySelector('[data-testid="route-Home"]') && !document.querySelector('[data-testid="loading-view"]')`,
+  app:
+    `!!document.querySelector('[data-testid="route-Home"] [data-testid="tab-area-public"]') && !document.querySelector('[data-testid="loading-view"]')` +
+    ` && !!document.querySelector('[data-testid^="feed-item-"], [data-testid="public-feed-empty"]')`,
   blank: `document.body.innerText.includes('Open up App.tsx')`,
 };
 
@@ -143,6 +149,7 @@ async function main(): Promise<void> {
 
   const dbDir = fs.mkdtempSync(path.join(WORK, 'db-'));
   const server = await startServer({ port: API_PORT, dbPath: path.join(dbDir, 'stand-in.sqlite'), seed: true });
+  addFeedItems(server.db, SEED.members.mika, FEED_ITEMS, SEED.pelu);
   const webs: http.Server[] = [];
   let browser: Browser | null = null;
   try {

@@ -196,7 +196,7 @@ export function postToFeed(db: Db, memberId: string, args: Args): string {
   return id;
 }
 
-/** Feed items of a member with made-up lines (test hooks): `count` items, one minute apart, the newest last. */
+/** Feed items of a member with made-up lines and the member's heart (test hooks): `count` items, a minute apart, the newest last. */
 export function addFeedItems(db: Db, memberId: string, count: number, peluId: string | null): string[] {
   const start = Date.now() - count * 60_000;
   return Array.from({ length: count }, (_, i) => {
@@ -206,6 +206,8 @@ export function addFeedItems(db: Db, memberId: string, count: number, peluId: st
       { id: `${id}-2`, userId: null, pelunariPetId: peluId, displayName: 'Mochi', preview: true, human: false, showImage: false, text: `Answer number ${i + 1}`, photoUri: null, dominantColors: [], statusColor: 'GREEN' },
     ];
     db.prepare('UPDATE feed_items SET note = ?, messages = ?, updated_at = created_at WHERE id = ?').run(`Post ${i + 1}`, JSON.stringify(messages), id);
+    // the poster's own heart, so that readers see a reaction to press
+    db.prepare('INSERT INTO feed_reactions (feed_item_id, name, member_id) VALUES (?, ?, ?)').run(id, 'heart', memberId);
     return id;
   });
 }
