@@ -19,13 +19,13 @@ const LAYOUT: [string, number, number, Record<string, number>][] = [
   ['ai', 191, 2, { memory: 5, attachment: 6, personalities: 19, tone: 6, speech: 8, editor: 8, traits: 70, persona: 29, dataset: 38 }],
   ['auth', 42, 10, { form: 24, login: 5, signup: 3 }],
   ['chat', 80, 9, { menu: 2, settings: 45, form: 1, post: 2, door: 1, role: 2, room: 18 }],
-  ['comment', 31, 6, { new: 2, list: 2, tag: 5, thread: 4, type: 12 }],
+  ['comment', 32, 6, { new: 2, list: 2, tag: 6, thread: 4, type: 12 }],
   ['creator', 17, 2, { edit: 5, perm: 10 }],
   ['error', 101, 97, { room: 1, validate: 3 }],
   ['form', 80, 80, {}],
-  ['other', 185, 21, {
+  ['other', 186, 21, {
     search: 3, emoji: 15, notificationType: 3, social: 12, gender: 11, pronoun: 4, pronoun_obj: 4, pronoun_own: 4,
-    pronoun_self: 4, pronoun_aux: 4, isare: 4, status: 7, sort: 6, app: 15, flag: 12, block: 3, unblock: 3, page: 10,
+    pronoun_self: 4, pronoun_aux: 4, isare: 4, status: 7, sort: 6, app: 15, flag: 12, block: 4, unblock: 3, page: 10,
     comment: 2, image: 1, datetime: 8, number: 1, month_short: 12, month: 12, nth: 4,
   }],
   ['pet', 88, 0, { ai: 39, species: 1, asm: 48 }],
@@ -111,9 +111,9 @@ const PLACEHOLDERS = new Set([
 ]);
 
 describe('PHRASES', () => {
-  it('holds 1,073 texts in 14 namespaces, in order', () => {
+  it('holds 1,075 texts in 14 namespaces, in order', () => {
     expect(Object.keys(tree)).toEqual(LAYOUT.map(([ns]) => ns));
-    expect(entries).toHaveLength(1073);
+    expect(entries).toHaveLength(1075);
   });
 
   it.each(LAYOUT)('%s holds %i texts: %i directly, the rest in its groups', (ns, total, direct, groups) => {

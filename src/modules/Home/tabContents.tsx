@@ -23,6 +23,9 @@ const RoomsTab = lazyScreen<MainTabProps<'rooms'>>(() => import('@modules/Rooms/
 /** The public tab, in its own chunk. */
 const PublicFeedTab = lazyScreen<MainTabProps<'public'>>(() => import('@modules/Feed/PublicFeedTab'));
 
+/** The inbox tab, in its own chunk. */
+const InboxTab = lazyScreen<MainTabProps<'inbox'>>(() => import('@modules/Social/inbox/InboxTab'));
+
 /** Each tab's content takes the properties Home hands that tab. */
 export type MainTabContents = { readonly [Id in MainTabId]: ComponentType<MainTabProps<Id>> };
 
@@ -32,7 +35,7 @@ export const MAIN_TAB_CONTENTS: MainTabContents = {
   products: TabNotAvailable,
   rooms: RoomsTab,
   dashboard: composeLoggedInOnlyTab(TabNotAvailable),
-  inbox: composeLoggedInOnlyTab(TabNotAvailable),
+  inbox: composeLoggedInOnlyTab(InboxTab),
 };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

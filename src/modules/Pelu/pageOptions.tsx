@@ -3,11 +3,12 @@ import React from 'react';
 
 import { i18n } from '@core/i18n';
 import type { ScreenProps } from '@core/navigation/types';
+import { ContentOptionsButton } from '@modules/Social/reporting/ContentOptionsButton';
 import { EditButton, HeaderButton } from '@ui/header';
 
 const textParam = (value: unknown) => (typeof value === 'string' && value ? value : null);
 
-/** Header of the companion page: its name, then Edit for editors, else the content options (not built yet). */
+/** Header of the companion page: its name, then Edit for editors, else the content options. */
 export function PeluOptions({ navigation, route }: ScreenProps): StackNavigationOptions {
   const params = route.params ?? {};
   const peluId = textParam(params.peluId);
@@ -16,16 +17,7 @@ export function PeluOptions({ navigation, route }: ScreenProps): StackNavigation
   else if (peluId && params.editable === true) {
     headerRight = () => <EditButton navigation={navigation} route={route} onPress={() => navigation.navigate('PeluEditMain', { peluId })} />;
   } else {
-    // the report page opens the shared not-available view until it is built
-    headerRight = () => (
-      <HeaderButton
-        position="right"
-        iconName="ellipsis-h"
-        accessibilityLabel={i18n.t('form.options')}
-        onPress={() => navigation.navigate('FlagContent', { ...params, petSpeciesId: peluId })}
-        testID="pelu-options"
-      />
-    );
+    headerRight = () => <ContentOptionsButton navigation={navigation as never} route={route} />;
   }
   return { title: textParam(params.title) ?? '..', headerRight };
 }

@@ -18,6 +18,7 @@ export const comment = {
     new: 'New Tag',
     add_new: 'Add a New Tag',
     already_tagged_msg: 'This tag already exists.',
+    max_tags_msg: 'A page keeps at most %{max} tags. Remove one to add another.',
     add_hashtags: 'Press to add tags',
   },
   thread: {

@@ -162,6 +162,7 @@ export const other = {
     user: 'Block contents from user',
     title: 'Block User',
     desc: 'Do you want to block all contents from this user?',
+    limit_msg: 'You can block at most %{max} members. Allow contents from one of them first.',
   },
   unblock: {
     user: 'Allow contents from user',

@@ -14,6 +14,10 @@ import { EditStageOptions, StageEditorOptions } from '@modules/Stages/stageOptio
 import { PeluLinkedDatasetsOptions, PeluMemoriesOptions, PeluPersonalitiesOptions } from '@modules/Pelu/personaScreenOptions';
 import { CreatePeluOptions, PeluEditMainOptions, PeluInfoOptions, PeluOptions, PeluScenesOptions } from '@modules/Pelu/pageOptions';
 import { RepliesOptions } from '@modules/Social/comments/repliesOptions';
+import { ForumOptions, ForumPostOptions } from '@modules/Forum/forumOptions';
+import { FriendsListOptions, FriendStatusOptions } from '@modules/Social/friendsOptions';
+import { AlertOptions } from '@modules/Social/inbox/alertOptions';
+import { FlagContentOptions } from '@modules/Social/reporting/flagOptions';
 import { FeedItemOptions } from '@modules/Feed/feedItemOptions';
 
 import { accountScreen } from '../accountScreens';
@@ -24,11 +28,6 @@ import { NotAvailableScreen } from './NotAvailableScreen';
 const notAvailable = (name: AppRouteName): ScreenEntry => ({
   component: NotAvailableScreen,
   options: titleOption(plainTitle(name)),
-});
-
-const notAvailableTitled = (options: ScreenEntry['options']): ScreenEntry => ({
-  component: NotAvailableScreen,
-  options,
 });
 
 /**
@@ -43,7 +42,7 @@ export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
   Auth: { component: accountScreen('Auth'), options: AuthOptions },
   SignOut: { component: accountScreen('SignOut'), options: SignOutOptions },
   DeleteAccount: { component: accountScreen('DeleteAccount'), options: DeleteAccountOptions },
-  Forum: notAvailable('Forum'),
+  Forum: { component: lazyScreen(() => import('@modules/Forum/Forum')), options: ForumOptions as ScreenEntry['options'] },
   Tutorials: { component: lazyScreen(() => import('@modules/Home/Tutorials').then((m) => ({ default: m.Tutorials }))), options: TutorialsOptions },
   About: { component: lazyScreen(() => import('@modules/Home/About').then((m) => ({ default: m.About }))), options: AboutOptions },
   Wallet: notAvailable('Wallet'),
@@ -80,7 +79,7 @@ export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
     component: lazyScreen(() => import('@modules/Datasets/pages/content/DatasetContent')),
     options: DatasetContentOptions as ScreenEntry['options'],
   },
-  ForumPost: notAvailable('ForumPost'),
+  ForumPost: { component: lazyScreen(() => import('@modules/Forum/ForumPost')), options: ForumPostOptions as ScreenEntry['options'] },
   CreateHome: {
     component: lazyScreen(() => import('@modules/Home/CreateHome').then((m) => ({ default: m.CreateHome }))),
     options: CreateHomeOptions,
@@ -119,9 +118,9 @@ export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
   },
   UserSettings: { component: accountScreen('UserSettings'), options: catalogueTitle('user.edit_profile.title') },
   VerifyEmail: { component: accountScreen('VerifyEmail'), options: catalogueTitle('user.form.email') },
-  FriendsList: notAvailable('FriendsList'),
-  FriendStatus: notAvailable('FriendStatus'),
+  FriendsList: { component: lazyScreen(() => import('@modules/Social/FriendsList')), options: FriendsListOptions as ScreenEntry['options'] },
+  FriendStatus: { component: lazyScreen(() => import('@modules/Social/FriendStatus')), options: FriendStatusOptions },
   Replies: { component: lazyScreen(() => import('@modules/Social/comments/Replies')), options: RepliesOptions as ScreenEntry['options'] },
-  Alert: notAvailableTitled(catalogueTitle('other.notification')),
-  FlagContent: notAvailable('FlagContent'),
+  Alert: { component: lazyScreen(() => import('@modules/Social/inbox/AlertScreen')), options: AlertOptions as ScreenEntry['options'] },
+  FlagContent: { component: lazyScreen(() => import('@modules/Social/reporting/FlagContent')), options: FlagContentOptions as ScreenEntry['options'] },
 };

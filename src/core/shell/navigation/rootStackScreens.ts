@@ -22,7 +22,7 @@ export const ROOT_STACK_SCREENS: Record<RootRouteName, ScreenEntry> = {
   PeluProfile: notAvailable,
   ChatRoomInteractionPicker: notAvailable,
   AiEditor: { component: lazyScreen(() => import('@modules/Datasets/editor/AiEditor')) },
-  CreatePost: notAvailable,
+  CreatePost: { component: lazyScreen(() => import('@modules/Forum/CreatePost')) },
   AiTrainerGroupPicker: { component: lazyScreen(() => import('@modules/Datasets/editor/AiTrainerGroupPicker')) },
   AiConditionPicker: { component: lazyScreen(() => import('@modules/Datasets/editor/AiConditionPicker')) },
   EditRoomSettings: { component: lazyScreen(() => import('@modules/Rooms/settings/EditRoomSettings')) },

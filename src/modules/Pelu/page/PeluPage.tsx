@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { i18n } from '@core/i18n';
 import type { ScreenProps } from '@core/navigation/types';
-import { NotAvailableScreen } from '@core/shell/navigation/NotAvailableScreen';
 import { getDoorUrl } from '@core/utils';
 import { PressableOpacity } from '@ui/icons';
 import { ContentDescription, TitlePage } from '@ui/page';
 import { Strong } from '@ui/text';
 import { COLORS, PAD } from '@ui/theme';
 import { CommentsSection } from '@modules/Social/comments/CommentsSection';
+import { TagsEditor } from '@modules/Social/TagsEditor';
 import { UpvoteHeartAndComments } from '@modules/Social/votes/VoteViews';
 
 import { composePeluPage, type PeluPageProps } from '../composePeluPage';
@@ -71,10 +71,7 @@ function PeluPageView({ navigation, route, room, user, isAdmin, isCreator, isEdi
           <PeluScenesGrid peluId={pelu.id} scenes={pelu.scenes as GridScene[] | null | undefined} navigate={navigate} isCreator={isCreator} />
         </TitlePage>
         <ContentDescription description={pelu.description as string | null | undefined} hideSeparatorLine />
-        {/* the tags open the shared not-available view until they are built */}
-        <View style={styles.notBuilt} testID="pelu-tags">
-          <NotAvailableScreen />
-        </View>
+        <TagsEditor type="Pelu" id={pelu.id} list={pelu.tags as string[] | null | undefined} dispatch={dispatchApp} allowEdit={isAdmin} />
       </CommentsSection>
       <PeluRoomEntryBar
         dispatchChat={dispatchChat}
@@ -108,5 +105,4 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.asterisk,
   },
   counts: { marginTop: PAD.small },
-  notBuilt: { height: 260 },
 });

@@ -40,10 +40,9 @@ describe('route tables', () => {
     expect(title('RoomSettingsInfo')).toBe('Room/Pelu Info');
     expect(title('UserSettings')).toBe('My Profile');
     expect(title('VerifyEmail')).toBe('E-Mail');
-    expect(title('Alert')).toBe('Notification');
     expect(title('Home')).toBe('Home');
-    expect(title('FriendsList')).toBe('Friends List');
-    expect(APP_STACK_SCREENS.FriendsList.component).toBe(NotAvailableScreen);
+    expect(title('Wallet')).toBe('Wallet');
+    expect(APP_STACK_SCREENS.Wallet.component).toBe(NotAvailableScreen);
   });
 });
 
