@@ -7,6 +7,8 @@ import { lazyScreen } from '../lazyScreen';
 import { NotAvailableScreen } from './NotAvailableScreen';
 
 const notAvailable: ScreenEntry = { component: NotAvailableScreen };
+/** A picker sheet drawn over the screen that opened it, which stays in view above the sheet. */
+const OVER_EDITOR: ScreenEntry['options'] = { presentation: 'transparentModal', cardStyle: { backgroundColor: 'transparent' } };
 
 /**
  * The root stack (modal screens without a header), starting at `App`. Every screen but `App` loads when first
@@ -23,8 +25,8 @@ export const ROOT_STACK_SCREENS: Record<RootRouteName, ScreenEntry> = {
   ChatRoomInteractionPicker: notAvailable,
   AiEditor: { component: lazyScreen(() => import('@modules/Datasets/editor/AiEditor')) },
   CreatePost: { component: lazyScreen(() => import('@modules/Forum/CreatePost')) },
-  AiTrainerGroupPicker: { component: lazyScreen(() => import('@modules/Datasets/editor/AiTrainerGroupPicker')) },
-  AiConditionPicker: { component: lazyScreen(() => import('@modules/Datasets/editor/AiConditionPicker')) },
+  AiTrainerGroupPicker: { component: lazyScreen(() => import('@modules/Datasets/editor/AiTrainerGroupPicker')), options: OVER_EDITOR },
+  AiConditionPicker: { component: lazyScreen(() => import('@modules/Datasets/editor/AiConditionPicker')), options: OVER_EDITOR },
   EditRoomSettings: { component: lazyScreen(() => import('@modules/Rooms/settings/EditRoomSettings')) },
   EditUserSettings: { component: accountScreen('EditUserSettings') },
   EditDatasetInfo: { component: lazyScreen(() => import('@modules/Datasets/pages/settings/EditDatasetInfo')) },
