@@ -9,6 +9,8 @@ export const MAX_FILE_SIZE_DEFAULT = 10_000_000;
 export const NO_SKIN_ID = 'r7zv';
 /** The most personal rooms a member can own. */
 export const MAX_ROOMS = 8;
+/** The most datasets installed in one room. */
+export const MAX_INSTALL = 100;
 /** The longest persona text of a room, in characters. */
 export const PERSONA_CHAR_LIMIT = 40;
 /** The most chat lines marked as the preview of a feed post. */

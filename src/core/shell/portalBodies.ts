@@ -42,4 +42,5 @@ export const PORTAL_BODIES: Partial<Record<PortalName, ComponentType<PortalBodyP
   EditSpeechTraits: speechBody('EditSpeechTraits'),
   CreateComment: lazyBody(() => import('@modules/Social/comments/CreateComment') as Promise<{ default: ComponentType<PortalBodyProps> }>),
   MyRoomsPicker: lazyBody(() => import('@modules/Rooms/MyRoomsPicker') as Promise<{ default: ComponentType<PortalBodyProps> }>),
+  ChatRoomError: lazyBody(() => import('@modules/ChatRoom/sheets/ChatRoomError') as Promise<{ default: ComponentType<PortalBodyProps> }>),
 };

@@ -210,6 +210,7 @@ export const GLYPHS: Record<string, string> = {
   snooze: 'bed',
   sparkles: 'wand-magic-sparkles',
   square: 'square',
+  'square-plus': 'square-plus',
   'square-sliders': 'sliders',
   star: 'star',
   'sticky-note': 'sticky-note',

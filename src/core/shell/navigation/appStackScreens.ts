@@ -6,6 +6,7 @@ import { Home, HomeOptions } from '@modules/Home/Home';
 import { AboutOptions, CreateHomeOptions, TutorialsOptions } from '@modules/Home/screenOptions';
 import { ChatRoomOptions } from '@modules/ChatRoom/ChatRoomOptions';
 import { UsersInRoomOptions } from '@modules/Rooms/users/usersInRoomOptions';
+import { PeluBuilderOptions, PeluBuilderPickerOptions } from '@modules/Rooms/builder/builderOptions';
 import { PeluCreatorsOptions } from '@modules/Pelu/creators/creatorsOptions';
 import { PeluSceneOptions } from '@modules/Pelu/scenes/sceneOptions';
 import { DatasetContentOptions, DatasetOptions, EditDatasetOptions } from '@modules/Datasets/pages/pagesOptions';
@@ -93,8 +94,14 @@ export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
     component: lazyScreen(() => import('@modules/Pelu/memories/PeluMemories')),
     options: PeluMemoriesOptions as ScreenEntry['options'],
   },
-  PeluBuilderPicker: notAvailable('PeluBuilderPicker'),
-  PeluBuilder: notAvailable('PeluBuilder'),
+  PeluBuilderPicker: {
+    component: lazyScreen(() => import('@modules/Rooms/builder/PeluBuilderPicker')),
+    options: PeluBuilderPickerOptions as ScreenEntry['options'],
+  },
+  PeluBuilder: {
+    component: lazyScreen(() => import('@modules/Rooms/builder/PeluBuilder')),
+    options: PeluBuilderOptions as ScreenEntry['options'],
+  },
   PeluPersonalities: {
     component: lazyScreen(() => import('@modules/Pelu/persona/PeluPersonalities')),
     options: PeluPersonalitiesOptions as ScreenEntry['options'],

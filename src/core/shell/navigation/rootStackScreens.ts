@@ -4,9 +4,7 @@ import type { ScreenEntry } from '@core/navigation/types';
 import { AppStack } from './AppStack';
 import { accountScreen } from '../accountScreens';
 import { lazyScreen } from '../lazyScreen';
-import { NotAvailableScreen } from './NotAvailableScreen';
 
-const notAvailable: ScreenEntry = { component: NotAvailableScreen };
 /** A picker sheet drawn over the screen that opened it, which stays in view above the sheet. */
 const OVER_EDITOR: ScreenEntry['options'] = { presentation: 'transparentModal', cardStyle: { backgroundColor: 'transparent' } };
 
@@ -21,8 +19,11 @@ export const ROOT_STACK_SCREENS: Record<RootRouteName, ScreenEntry> = {
   Eula: { component: accountScreen('Eula') },
   Privacy: { component: accountScreen('Privacy') },
   PostToFeed: { component: lazyScreen(() => import('@modules/Feed/PostToFeed')) },
-  PeluProfile: notAvailable,
-  ChatRoomInteractionPicker: notAvailable,
+  PeluProfile: { component: lazyScreen(() => import('@modules/ChatRoom/sheets/PeluProfile')), options: OVER_EDITOR },
+  ChatRoomInteractionPicker: {
+    component: lazyScreen(() => import('@modules/ChatRoom/sheets/ChatRoomInteractionPicker')),
+    options: OVER_EDITOR,
+  },
   AiEditor: { component: lazyScreen(() => import('@modules/Datasets/editor/AiEditor')) },
   CreatePost: { component: lazyScreen(() => import('@modules/Forum/CreatePost')) },
   AiTrainerGroupPicker: { component: lazyScreen(() => import('@modules/Datasets/editor/AiTrainerGroupPicker')), options: OVER_EDITOR },
