@@ -29,7 +29,7 @@ const routeIs = (page: Page, name: string) =>
   waitFor(async () => (await currentRoute(page)).route === name, 15_000, `route ${name}`);
 
 async function openAuth(page: Page) {
-  await page.getByTestId('not-available-screen').waitFor({ timeout: 20_000 });
+  await page.getByTestId('tab-area-public').waitFor({ timeout: 20_000 });
   await navigateTo(page, 'Auth');
   await page.getByText('Log In to Pelunari').waitFor({ timeout: 15_000 });
 }
@@ -128,7 +128,7 @@ describe('accounts', () => {
     await waitFor(async () => (await hook<Presence>('presence')).some((p) => p.event === 'login' && p.memberId === memberId && p.accepted), 15_000, 'presence');
 
     await page.reload();
-    await page.getByTestId('not-available-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('tab-area-public').waitFor({ timeout: 20_000 });
     assert.equal(await storedToken(page), token);
     const bound = await waitFor(async () => (await hook<{ memberId: string | null }[]>('sockets')).some((s) => s.memberId === memberId), 15_000, 'a bound socket');
     assert.ok(bound);
@@ -172,7 +172,7 @@ describe('accounts', () => {
   it('deletes the account through the password confirmation and returns to Home as a guest', async () => {
     const { token } = await hook<{ token: string }>('session', { username: 'mika' });
     const { context, page, errors } = await stack.openApp({ token });
-    await page.getByTestId('not-available-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('tab-area-public').waitFor({ timeout: 20_000 });
     await dispatchApp(page, { type: 'APP_PORTAL', data: { __name: 'ConfirmPassword', iface: 'delete-account' } });
     await page.getByTestId('confirm-password-card').waitFor({ timeout: 15_000 });
     await page.getByTestId('confirm-password-input').fill('demo-pass-123');

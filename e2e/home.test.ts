@@ -29,7 +29,7 @@ describe('Home', () => {
   it("shows a guest the public tab first, the dashboard's not-signed-in view and the guest rows of the drawer", async () => {
     const { context, page, errors } = await stack.openApp();
     await waitForTab(page, 'public');
-    assert.equal(await page.getByTestId('tab-area-public').getByTestId('not-available-screen').count(), 1);
+    await page.getByTestId('tab-area-public').getByTestId('public-feed').waitFor({ timeout: 20_000 });
 
     await tabItem(page, 'dashboard').click();
     await waitForTab(page, 'dashboard');

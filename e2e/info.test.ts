@@ -10,7 +10,7 @@ const SEEDED = { appVersion: '1.14.4', announcement: null };
 
 async function openAt(stack: Stack, route: string) {
   const opened = await stack.openApp({ beforeLoad: installReactRootHook });
-  await opened.page.getByTestId('not-available-screen').waitFor({ timeout: 20_000 });
+  await opened.page.getByTestId('tab-area-public').waitFor({ timeout: 20_000 });
   await waitFor(() => navigateTo(opened.page, route).then(() => true, () => false), 10_000, `navigation to ${route}`);
   return opened;
 }

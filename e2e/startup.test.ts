@@ -19,7 +19,7 @@ describe('start-up', () => {
       beforeLoad: (p) => p.route('**/graphql', (route) => setTimeout(() => void route.continue(), 2500)),
     });
     await page.getByText(CONNECTING).waitFor({ timeout: 20_000 });
-    await page.getByTestId('not-available-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('tab-area-public').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByText(CONNECTING).count(), 0);
     assert.equal(await page.evaluate((key) => localStorage.getItem(key), TOKEN_STORAGE_KEY), null);
     assert.deepEqual(errors, []);
@@ -29,7 +29,7 @@ describe('start-up', () => {
   it('opens signed in with a stored token; the socket is bound to the member and shows a pushed message', async () => {
     const { token, memberId } = await hook<{ token: string; memberId: string }>('session', { username: 'demo' });
     const { context, page, errors } = await stack.openApp({ token });
-    await page.getByTestId('not-available-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('tab-area-public').waitFor({ timeout: 20_000 });
     await waitFor(async () => (await hook<Presence>('presence')).some((p) => p.event === 'login' && p.memberId === memberId && p.accepted), 15_000, 'login presence');
     const sockets = await waitFor(async () => (await hook<Sockets>('sockets')).filter((s) => s.memberId === memberId), 15_000, 'a bound socket');
     assert.ok(sockets.every((s) => s.apiKeyValid));
@@ -50,13 +50,13 @@ describe('start-up', () => {
     const started = Date.now();
     const { context, page } = await stack.openApp({ token });
     await page.getByText(CONNECTING).waitFor({ timeout: 20_000 });
-    await page.getByTestId('not-available-screen').waitFor({ timeout: 30_000 });
+    await page.getByTestId('tab-area-public').waitFor({ timeout: 30_000 });
     assert.ok(Date.now() - started >= 11_000, `opened after ${Date.now() - started} ms`);
     assert.equal(await page.evaluate((key) => localStorage.getItem(key), TOKEN_STORAGE_KEY), token);
 
     await stack.startServer();
     await page.reload();
-    await page.getByTestId('not-available-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('tab-area-public').waitFor({ timeout: 20_000 });
     await waitFor(async () => (await hook<Presence>('presence')).some((p) => p.event === 'login' && p.memberId === memberId && p.accepted), 20_000, 'login presence after the service is back');
     assert.equal(await page.evaluate((key) => localStorage.getItem(key), TOKEN_STORAGE_KEY), token);
     await context.close();
