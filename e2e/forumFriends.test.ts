@@ -131,4 +131,29 @@ describe('forum, friends, reports and blocks', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it("blocks a feed item's author and allows the author's contents again", async () => {
+    const { ids } = await hook<{ ids: string[] }>('feed-items', { username: 'mika', count: 1 });
+    const blocked = async () => (await asMember('kai', '{ user(username: "kai") { blockedUserIds } }')).user.blockedUserIds as string[];
+    const { context, page, errors } = await openAs('kai');
+    await page.getByTestId(`feed-item-${ids[0]}`).getByTestId('feed-card').click({ timeout: 30_000 });
+    await page.getByTestId('feed-item').waitFor({ timeout: 15_000 });
+
+    await page.getByRole('button', { name: 'Options' }).click();
+    await page.getByText('Block contents from user').click();
+    await page.getByTestId('app-alert').getByText('Do you want to block all contents from this user?').waitFor();
+    // No keeps everything as it was, the menu open
+    await page.getByTestId('app-alert').getByRole('button', { name: 'No' }).click();
+    await page.getByText('Block contents from user').click();
+    await page.getByTestId('app-alert').getByRole('button', { name: 'Yes' }).click();
+    await waitFor(async () => (await blocked()).includes('usr_mika'), 15_000, 'the block list');
+
+    await page.getByTestId('options-menu').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Options' }).click();
+    await page.getByText('Allow contents from user').click();
+    await page.getByTestId('app-alert').getByRole('button', { name: 'Yes' }).click();
+    await waitFor(async () => (await blocked()).length === 0, 15_000, 'the empty block list');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

@@ -3,21 +3,12 @@ import React from 'react';
 
 import { i18n } from '@core/i18n';
 import type { ScreenProps } from '@core/navigation/types';
-import { HeaderButton } from '@ui/header';
+import { ContentOptionsButton } from '@modules/Social/reporting/ContentOptionsButton';
 
-/** Header of a feed item's page: "Post", and the content options (the report page is not built yet). */
+/** Header of a feed item's page: "Post", and the content options. */
 export function FeedItemOptions({ navigation, route }: ScreenProps): StackNavigationOptions {
-  const params = route.params ?? {};
   return {
     title: i18n.t('other.page.post'),
-    headerRight: () => (
-      <HeaderButton
-        position="right"
-        iconName="ellipsis-h"
-        accessibilityLabel={i18n.t('form.options')}
-        onPress={() => navigation.navigate('FlagContent', { feedItemId: params.feedItemId, blockingUserId: params.blockingUserId ?? null })}
-        testID="feed-item-options"
-      />
-    ),
+    headerRight: () => <ContentOptionsButton navigation={navigation as never} route={route} />,
   };
 }
