@@ -17,6 +17,7 @@ import { datasetMutations, datasetQueries } from './datasets';
 import { datasetSettingsMutations } from './datasetSettings';
 import { trainedLineMutations, trainedLineQueries } from './trainedLines';
 import { inboxQueries } from './inbox';
+import { marketQueries } from './market';
 import type { Limits } from './limits';
 import type { Mailbox } from './mailbox';
 import { videoContent, welcomeRecord } from './info';
@@ -112,6 +113,7 @@ const queries: Record<string, Resolver> = {
   ...communityQueries,
   ...forumQueries,
   ...feedQueries,
+  ...marketQueries,
 };
 
 /** Root fields with a resolver; every other root field of the schema answers "not available yet". */
