@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { i18n } from '@core/i18n';
 import type { ScreenProps } from '@core/navigation/types';
-import { NotAvailableScreen } from '@core/shell/navigation/NotAvailableScreen';
 import type { AppDispatch, AppUser } from '@core/store';
 import { makeUploadsUrl } from '@core/utils/pictures';
 import { PersonalitiesBox } from '@modules/Pelu/persona/PersonalityItems';
 import { CommentsSection } from '@modules/Social/comments/CommentsSection';
+import { TagsEditor } from '@modules/Social/TagsEditor';
 import { UpvoteHeartAndComments } from '@modules/Social/votes/VoteViews';
 import { PressableOpacity } from '@ui/icons';
 import { ContentCreators, ContentDescription, ContentHeading, FloatingActionBar, TitlePage } from '@ui/page';
@@ -89,10 +89,7 @@ export function DatasetPage({ dataset, user, dispatch, navigation, loading, refe
           />
         ) : null}
         <ContentDescription description={dataset.description} hideSeparatorLine />
-        {/* the tags open the shared not-available view until they are built */}
-        <View style={styles.notBuilt} testID="dataset-tags">
-          <NotAvailableScreen />
-        </View>
+        <TagsEditor type="AiTrainerGroup" id={dataset.id} list={dataset.tags} dispatch={dispatch} allowEdit={isCreator || !!user?.moderator} />
         <ContentCreators label={i18n.t('other.page.creator')} mainCreator={dataset.user ?? null} navigation={navigation} dispatch={dispatch} />
       </CommentsSection>
       <FloatingActionBar
@@ -117,5 +114,4 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.asterisk,
   },
   counts: { marginTop: PAD.small },
-  notBuilt: { height: 260 },
 });

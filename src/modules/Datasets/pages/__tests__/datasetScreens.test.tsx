@@ -173,6 +173,25 @@ describe('Dataset route', () => {
     expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
   });
 
+  it.each([
+    ['the creator', 'usr_1', {}, true],
+    ['a moderator who is not the creator', 'usr_mod', { moderator: true }, true],
+    ['another member', 'usr_2', {}, false],
+  ])('%s may edit the tags: %p', async (_name, memberId, flags, editable) => {
+    const s = setup({
+      route: 'Dataset',
+      params: { aiTrainerGroupId: 'd1' },
+      record: dataset({ tags: ['cozy'] }),
+      memberId,
+      state: { user: { id: memberId, ...flags } },
+    });
+    await settle();
+    expect(screen.getByText('#cozy')).toBeOnTheScreen();
+    expect(screen.queryByTestId('remove-tag-cozy') !== null).toBe(editable);
+    // the Edit button stays the creator's
+    expect(s.nav.writes.some((w) => w.showEditButton === true)).toBe(memberId === 'usr_1');
+  });
+
   it('shows a deleted dataset as deleted, without the Edit button', async () => {
     const s = setup({ route: 'Dataset', params: { aiTrainerGroupId: 'd1' }, record: dataset({ status: 'DELETED' }) });
     await settle();
