@@ -90,6 +90,7 @@ describe('dataset pages', () => {
     await row(page, 'nsfw').click();
     await page.getByTestId('edit-dataset-info').waitFor({ timeout: 20_000 });
     await page.getByText('Does this dataset contain NSFW content?').waitFor();
+    assert.deepEqual(await audit(page), []);
     await button(page, 'NSFW').click();
     await saveIn(page).click();
     await row(page, 'nsfw').filter({ hasText: 'NSFW' }).waitFor({ timeout: 15_000 });
@@ -112,6 +113,7 @@ describe('dataset pages', () => {
     const name = page.getByTestId('edit-dataset-info').getByRole('textbox');
     await name.waitFor({ timeout: 20_000 });
     assert.equal(await name.getAttribute('maxlength'), '25');
+    assert.deepEqual(await audit(page), []);
     await name.fill('Afternoon Tea');
     await saveIn(page).click();
     await row(page, 'name').filter({ hasText: 'Afternoon Tea' }).waitFor({ timeout: 15_000 });
