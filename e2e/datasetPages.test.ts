@@ -83,6 +83,14 @@ describe('dataset pages', () => {
     await page.goBack();
     await atRoute(page, 'Dataset');
 
+    // a hundred older lines more; the next save brings the new count
+    const made = datasetOf('Tea Time')!;
+    const insert = stack.server!.db.prepare(`INSERT INTO ai_trained
+      (id, dataset_id, condition, asm, history, user_message, message, deleted, created_at, updated_at)
+      VALUES (?, ?, '0020', '', '[]', ?, 'More tea.', 0, ?, ?)`);
+    for (let i = 1; i <= 100; i += 1) insert.run(`extra_${i}`, made.id, `extra ${i}`, i, i);
+    stack.server!.db.prepare('UPDATE ai_trainer_groups SET line_count = 101 WHERE id = ?').run(made.id);
+
     // marked nsfw in its settings, its lines wait behind the warning on every opening
     await button(page, 'Edit').click();
     await page.getByTestId('edit-dataset').waitFor({ timeout: 20_000 });
@@ -106,6 +114,21 @@ describe('dataset pages', () => {
       await page.goBack();
       await atRoute(page, 'Dataset');
     }
+
+    // 101 lines make two pages; the second ends the dataset
+    await page.getByTestId('floating-action-bar').filter({ hasText: '101 Lines' }).click();
+    await button(page, 'Open NSFW').click({ timeout: 20_000 });
+    await page.getByText('1 of 2').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByText('End of Dataset').count(), 0);
+    await button(page, 'Next').click();
+    await page.getByText('2 of 2').waitFor();
+    await page.getByText('extra 1', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText('End of Dataset').waitFor();
+    assert.equal(await button(page, 'Next').count(), 0);
+    await button(page, 'Prev').click();
+    await page.getByText('1 of 2').waitFor();
+    await page.goBack();
+    await atRoute(page, 'Dataset');
 
     // its name and price
     await button(page, 'Edit').click();
