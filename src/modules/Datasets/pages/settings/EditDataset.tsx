@@ -1,5 +1,5 @@
 import { useMutation } from '@apollo/client/react';
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { alertError, showAlert } from '@core/alerts';
@@ -45,7 +45,6 @@ export default function EditDataset({ navigation, route }: ScreenProps) {
   const [remove, { loading: deleting }] = useMutation<DeleteData, { aiTrainerGroupId: string }>(deleteAiTrainerGroupMtn);
   // one confirmation at a time, none while the deletion runs
   const confirming = useRef(false);
-  const [, setConfirming] = useState(false);
   const running = useRef(false);
 
   const memberId = state.user?.id ?? null;
@@ -68,7 +67,6 @@ export default function EditDataset({ navigation, route }: ScreenProps) {
 
   const settle = () => {
     confirming.current = false;
-    setConfirming(false);
   };
   const deleteDataset = async () => {
     running.current = true;
@@ -84,7 +82,6 @@ export default function EditDataset({ navigation, route }: ScreenProps) {
   const askDelete = () => {
     if (confirming.current || running.current) return;
     confirming.current = true;
-    setConfirming(true);
     showAlert(i18n.t('ai.dataset.delete'), i18n.t('ai.dataset.delete_msg'), [
       {
         text: i18n.t('form.yes'),
