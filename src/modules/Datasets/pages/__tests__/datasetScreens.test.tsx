@@ -72,6 +72,9 @@ function setup({ route, params, record = dataset(), memberId = 'usr_1', state: e
         return { data: { aiTrainedList: lines } };
       }
       case 'editOrCreateAiTrainerGroup':
+        if (op.variables.name === '') {
+          return { data: { editOrCreateAiTrainerGroup: null }, errors: [{ message: 'Title is a required field.', extensions: { code: 2000114 } }] };
+        }
         return { data: { editOrCreateAiTrainerGroup: { ...dataset(), ...op.variables, id: 'd1' } } };
       case 'threadCursors':
         return {
@@ -309,6 +312,19 @@ describe('EditDatasetInfo route', () => {
     await settle();
     expect(s.sent('editOrCreateAiTrainerGroup')).toEqual([]);
     expect(s.nav.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends an emptied name as typed; a refusal is told and the editor stays', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const s = open('name', 'Cozy Chats');
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText('Fun Dataset 123'), '');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await settle();
+    expect(s.sent('editOrCreateAiTrainerGroup')).toEqual([{ aiTrainerGroupId: 'd1', name: '' }]);
+    expect(alert.mock.calls[0]?.[1]).toBe('Please provide text that the AI can read.');
+    expect(s.nav.navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Fun Dataset 123').props.value).toBe('');
   });
 
   it('sends Free as 0 from an unset price, no option checked before', async () => {
