@@ -44,7 +44,7 @@ const post = (id: string, tags: string[], extra: object = {}) => ({
   ...extra,
 });
 
-function withStore(node: React.ReactElement, client: ReturnType<typeof makeClient>, user: object = member) {
+function withStore(node: React.ReactElement, client: ReturnType<typeof makeClient>, user: typeof member = member) {
   const dispatch = jest.fn();
   render(
     client.wrap(
@@ -99,7 +99,7 @@ describe('ForumListItem', () => {
   ])('opens what the post %o points at', (extra, target) => {
     const navigate = jest.fn();
     const client = makeClient(() => ({ data: {} }));
-    withStore(<ForumListItem {...post('p1', [], extra)} navigation={{ navigate }} />, client);
+    withStore(<ForumListItem {...(post('p1', [], extra) as never as Record<string, never>)} id="p1" navigation={{ navigate }} />, client);
     fireEvent.press(screen.getByTestId('forum-row-p1'));
     expect(navigate).toHaveBeenCalledWith(target);
   });
@@ -144,7 +144,7 @@ describe('CreatePost', () => {
 
 describe('inbox', () => {
   const state = <T,>(data: T) => ({ data, loading: false, error: undefined, refetch: jest.fn(() => Promise.resolve()) });
-  const tabProps = (counts: { unreadThreads: number; friendRequests: number; notifications: number }, requests: unknown[], notices: unknown[]) =>
+  const tabProps = (counts: { unreadThreads: number; friendRequests: number; notifications: number }, requests: unknown[], notices: unknown[]): Record<string, never> =>
     ({
       alerts: counts,
       unreadThreads: state({ threadsList: [] }),
