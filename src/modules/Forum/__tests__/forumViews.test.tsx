@@ -144,7 +144,7 @@ describe('CreatePost', () => {
 
 describe('inbox', () => {
   const state = <T,>(data: T) => ({ data, loading: false, error: undefined, refetch: jest.fn(() => Promise.resolve()) });
-  const tabProps = (counts: { unreadThreads: number; friendRequests: number; notifications: number }, requests: unknown[], notices: unknown[]): Record<string, never> =>
+  const tabProps = (counts: { unreadThreads: number; friendRequests: number; notifications: number }, requests: unknown[], notices: unknown[]): Parameters<typeof InboxTab>[0] =>
     ({
       alerts: counts,
       unreadThreads: state({ threadsList: [] }),
@@ -154,7 +154,7 @@ describe('inbox', () => {
       title: 'Inbox',
       onScroll: jest.fn(),
       tab: ['inbox'],
-    }) as never;
+    }) as unknown as Parameters<typeof InboxTab>[0];
 
   it('opens on the alerts while something is unread there, a request before a notification of the same time', () => {
     const request = { __typename: 'UserRelationship', id: 'r1', myStatus: null, otherStatus: 'PENDING', seen: false, at: 5, user: { id: 'u2', displayName: 'Lea' } };
