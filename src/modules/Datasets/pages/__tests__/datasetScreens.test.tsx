@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -115,10 +115,10 @@ function setup({ route, params, record = dataset(), memberId = 'usr_1', state: e
 
 const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 
-// the lists' batched renders end within the test
-afterEach(async () => {
+// unmounted at once, so that no batched render of a list lands after the test
+afterEach(() => {
+  cleanup();
   conditionOf = '0020';
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   jest.restoreAllMocks();
 });
 
