@@ -52,11 +52,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
-// The web export's chunk shared by lazy chunks loads with the first of them, not at start; it, the drawn app's chunk
-// and the start-up loader's pictures and faces, which the first screen all uses, are fetched from the start beside
-// the start-up script; the start-up script comes in parts compiled side by side; and every chunk is compiled while
-// it streams in.
-const START = { startChunks: ['RunningApp'], startAssets: [...new Set(readWebCopies().values())], root: __dirname };
+// The web export's chunk shared by lazy chunks loads with the first of them, not at start; it, the drawn app's chunk,
+// the public tab's (a guest's first screen) and the start-up loader's pictures and faces, which the first screen all
+// uses, are fetched from the start beside the start-up script; the start-up script comes in parts compiled side by
+// side; and every chunk is compiled while it streams in.
+const START = { startChunks: ['RunningApp', 'PublicFeedTab'], startAssets: [...new Set(readWebCopies().values())], root: __dirname };
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(async (...args) => {
   const out = await expoSerializer(...args);

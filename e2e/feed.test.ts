@@ -13,12 +13,13 @@ const route = async (page: Page) => (await currentRoute(page)).route;
 
 /** Scrolls the public feed down until the text shows. */
 async function scrollFeedTo(page: Page, text: string) {
-  const list = page.getByTestId('public-feed');
-  await list.hover();
-  for (let i = 0; i < 80; i++) {
+  // rows out of view are drawn in batches after each scroll, so each step goes to the end drawn so far
+  for (let i = 0; i < 60; i++) {
     if (await page.getByText(text, { exact: true }).count()) return;
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(150);
+    await page.getByTestId('public-feed').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(300);
   }
   throw new Error(`"${text}" did not show in the feed`);
 }
@@ -51,6 +52,12 @@ describe('public feed', () => {
     const app = await stack.openApp({ token: demo.token });
     const { page, context } = app;
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const offsets: number[] = [];
+    page.on('request', (r) => {
+      const body = r.postData();
+      if (!body?.includes('peluFeed(')) return;
+      for (const op of [JSON.parse(body)].flat()) if (op.operationName === 'peluFeed') offsets.push(op.variables.offset);
+    });
 
     // the public tab is the first screen: the newest item first, the oldest only after the second page
     await page.getByText('Public Feed', { exact: true }).waitFor({ timeout: 30_000 });
@@ -58,6 +65,9 @@ describe('public feed', () => {
     assert.equal(await page.getByText('Hello number 1', { exact: true }).count(), 0);
     await scrollFeedTo(page, 'Hello number 1');
     await scrollFeedTo(page, 'Post 1');
+    // the second page came back short: no third is asked
+    await page.waitForTimeout(1000);
+    assert.deepEqual([...new Set(offsets)], [0, 25]);
 
     // back at the top by a press on the tab, a reaction on the newest item
     await page.getByRole('tab', { name: 'Public', exact: true }).click();

@@ -198,11 +198,12 @@ export function postToFeed(db: Db, memberId: string, args: Args): string {
 
 /** Feed items of a member with made-up lines and the member's heart (test hooks): `count` items, a minute apart, the newest last. */
 export function addFeedItems(db: Db, memberId: string, count: number, peluId: string | null): string[] {
+  const name = memberPreview(db, memberId)?.displayName ?? null;
   const start = Date.now() - count * 60_000;
   return Array.from({ length: count }, (_, i) => {
     const id = createFeedItem(db, memberId, ['heart', 'joy'], peluId, start + i * 60_000);
     const messages: FeedMessage[] = [
-      { id: `${id}-1`, userId: memberId, pelunariPetId: null, displayName: null, preview: true, human: true, showImage: false, text: `Hello number ${i + 1}`, photoUri: null, dominantColors: [], statusColor: null },
+      { id: `${id}-1`, userId: memberId, pelunariPetId: null, displayName: name, preview: true, human: true, showImage: false, text: `Hello number ${i + 1}`, photoUri: null, dominantColors: [], statusColor: null },
       { id: `${id}-2`, userId: null, pelunariPetId: peluId, displayName: 'Mochi', preview: true, human: false, showImage: false, text: `Answer number ${i + 1}`, photoUri: null, dominantColors: [], statusColor: 'GREEN' },
     ];
     db.prepare('UPDATE feed_items SET note = ?, messages = ?, updated_at = created_at WHERE id = ?').run(`Post ${i + 1}`, JSON.stringify(messages), id);

@@ -116,7 +116,8 @@ export function PublicFeedTab(props: MainTabProps<'public'>) {
       renderItem={renderItem}
       onScroll={onScroll}
       scrollEventThrottle={SCROLL_THROTTLE_MS}
-      onEndReached={() => dispatchPaging({ type: 'endReached' })}
+      // the next page only after the first one is in
+      onEndReached={items.length ? () => dispatchPaging({ type: 'endReached' }) : undefined}
       onEndReachedThreshold={0.5}
       removeClippedSubviews
       initialNumToRender={4}
