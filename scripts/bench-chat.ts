@@ -3,7 +3,7 @@
 // blank while scrolling and the frames over 50 ms; the time to open the room at its newest line beside the
 // start-up to Home in the same run; and the time to draw one row of each kind.
 // Both lists run on the same rows: the app's fixed-height list and FlashList 2 as the reference.
-// Usage: npm run bench:chat [-- --ahead=1.5 --batch=4 --list=fixed|flash --speeds=8000,24000 --no-build]
+// Usage: npm run bench:chat [-- --ahead=1.5 --batch=4 --list=fixed|flash --speeds=8000,24000 --distance=px --no-build]
 import { execSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -14,6 +14,8 @@ import { API_PORT, Stack, WEB_DIR, WEB_URL } from '../e2e/harness';
 const args = process.argv.slice(2);
 const arg = (name: string) => args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const SPEEDS = (arg('speeds') ?? '8000,24000').split(',').map(Number).filter((n) => n > 0);
+/** How far each fling goes, in px; the whole room when not given. */
+const DISTANCE = Number(arg('distance') ?? Infinity);
 const CPU_SLOWDOWN = 4;
 
 type Fling = { speed: number; blankShare: number; slowFrames: number; frames: number; height: number };
@@ -64,7 +66,7 @@ async function rowCost(stack: Stack) {
 
 async function fling(page: Page, speed: number): Promise<Fling> {
   // in-page code as plain text: the TypeScript runner's helpers do not exist in the page
-  const result = (await page.evaluate(`(async (speed) => {
+  const result = (await page.evaluate(`(async (speed, distance) => {
       const list = document.querySelector('[data-testid="bench-list"]');
       const max = list.scrollHeight - list.clientHeight;
       const blank = [];
@@ -102,15 +104,16 @@ async function fling(page: Page, speed: number): Promise<Fling> {
         });
       // the list opens at its newest line: the top of a flipped list, the bottom of an upright one
       const newest = list.scrollTop > max / 2 ? max : 0;
-      await fling(newest, max - newest);
-      await fling(max - newest, newest);
+      const far = newest === 0 ? Math.min(max, distance) : Math.max(0, max - distance);
+      await fling(newest, far);
+      await fling(far, newest);
       return {
         blankShare: blank.reduce((a, b) => a + b, 0) / blank.length,
         slowFrames: frames.filter((f) => f > 50).length,
         frames: frames.length,
-        height: max,
+        height: Math.abs(far - newest),
       };
-})(${speed})`)) as Omit<Fling, 'speed'>;
+})(${speed}, ${Number.isFinite(DISTANCE) ? DISTANCE : 'Infinity'})`)) as Omit<Fling, 'speed'>;
   return { speed, ...result };
 }
 

@@ -57,14 +57,20 @@ export function lookLines(): ChatMessageItem[] {
 export function costLines(): Record<string, ChatMessageItem[]> {
   const look = lookLines();
   const byId = (id: string) => look.find((item) => item.id === id) as ChatMessageItem;
-  // every row with its header, in eight lines of its own
+  // every row with its header, in eight lines of its own, a minute apart and with texts of their own where the
+  // kind has them, so that a row given the next line draws its time and text anew
   const variants = (item: ChatMessageItem, texts?: string[]) =>
     Array.from({ length: 8 }, (_, n) =>
-      mapChatMessage({ ...item, id: `${item.id}-${n}`, ...(texts ? { message: texts[n % texts.length] } : {}) }, null, LOOK_NOW),
+      mapChatMessage(
+        { ...item, id: `${item.id}-${n}`, createdAt: (item.createdAt ?? LOOK_NOW) - n * 60_000, ...(texts ? { message: texts[n % texts.length] } : {}) },
+        null,
+        LOOK_NOW,
+      ),
     );
+  const long = byId('l3').message as string;
   return {
     'text, short': variants(byId('l2'), SHORT),
-    'text, long': variants(byId('l3')),
+    'text, long': variants(byId('l3'), [long, LONG, `${LONG} And one more sentence at its end.`]),
     'emoji only': variants(byId('l4'), EMOJI),
     picture: variants(byId('l5')),
     event: variants(byId('l9')),

@@ -43,14 +43,23 @@ export const BATCH_SIZE = 6;
 const LEAD_FRAMES = 3;
 /** Viewports at most drawn ahead of a fast fling. */
 const MAX_LEAD = 8;
+/** While scrolling, a frame longer than this takes one row off those drawn per frame (down to MIN_BATCH); one shorter
+ * than QUICK_FRAME_MS adds one (up to the batch size). */
+const MIN_BATCH = 2;
+const SLOW_FRAME_MS = 50;
+const QUICK_FRAME_MS = 34;
 /** Scrolling counts as over once no scroll event has come for this long; then the rows are put in reading order. */
 const SETTLE_MS = 150;
 
+// In the browser a row is laid out and painted on its own (its size is fixed), and a hidden row is not drawn at all
+// while the page keeps what it had worked out for it.
+const contained = (style: Record<string, string>) => (Platform.OS === 'web' ? (style as ViewStyle) : null);
+
 const styles = StyleSheet.create({
   flipped: { transform: [{ scaleY: -1 }] },
-  row: { position: 'absolute', left: 0, right: 0 },
+  row: { position: 'absolute', left: 0, right: 0, ...contained({ contain: 'strict' }) },
   // kept laid out (so it is quick to draw again), out of sight and out of the accessibility tree
-  hidden: { position: 'absolute', left: 0, right: 0, top: -100_000 },
+  hidden: { position: 'absolute', left: 0, right: 0, top: -100_000, ...contained({ contain: 'strict', contentVisibility: 'hidden' }) },
 });
 
 const oneKind = () => '';
@@ -121,8 +130,9 @@ export function FixedHeightList<T>({
     });
   };
   const [state, setState] = useState(() => {
+    // the list opens with the rows in sight; those beyond follow, a batch a frame, once it is laid out
     const view = { y: 0, viewport: DEVICE.height, scrolling: false, lead: 0 };
-    return { data, view, plan: planFor(null, view, Infinity, null) };
+    return { data, view, plan: planFor(null, view, Infinity, rowsToDraw(offsets, 0, DEVICE.height, 0, null)) };
   });
   let plan = state.plan;
   if (state.data !== data) {
@@ -135,6 +145,8 @@ export function FixedHeightList<T>({
     planRef.current = plan;
   });
   const tick = useRef<number | null>(null);
+  // rows drawn per frame while scrolling: as many as the frames have room for, at most `batchSize`
+  const pace = useRef({ batch: batchSize, at: 0 });
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const update = (fresh: boolean, budget: number) => {
@@ -150,7 +162,7 @@ export function FixedHeightList<T>({
     if (next.pending && tick.current === null) {
       tick.current = requestAnimationFrame(() => {
         tick.current = null;
-        updateRef.current(false, batchSize);
+        updateRef.current(false, pace.current.batch);
       });
     }
   };
@@ -179,6 +191,13 @@ export function FixedHeightList<T>({
       s.y = y;
       s.at = now;
       s.scrolling = true;
+      // one scroll event a frame: the time since the last one is the frame's length
+      const p = pace.current;
+      const frameAt = performance.now();
+      const frame = frameAt - p.at;
+      p.at = frameAt;
+      if (frame > SLOW_FRAME_MS && frame < 1000) p.batch = Math.max(MIN_BATCH, p.batch - 1);
+      else if (frame < QUICK_FRAME_MS) p.batch = Math.min(batchSize, p.batch + 1);
       // this update stands for the frame's one for placeholders
       if (tick.current !== null) cancelAnimationFrame(tick.current);
       tick.current = null;
@@ -189,7 +208,7 @@ export function FixedHeightList<T>({
         s.lead = 0;
         updateRef.current(false, batchSize);
       }, SETTLE_MS);
-      updateRef.current(false, batchSize);
+      updateRef.current(false, p.batch);
     },
     [batchSize],
   );
@@ -197,9 +216,9 @@ export function FixedHeightList<T>({
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       scroll.current.viewport = e.nativeEvent.layout.height || DEVICE.height;
-      updateRef.current(true, Infinity);
+      updateRef.current(true, batchSize);
     },
-    [],
+    [batchSize],
   );
 
   // the web's wheel scrolls the flipped view the wrong way: turn it round

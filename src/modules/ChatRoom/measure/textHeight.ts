@@ -14,18 +14,25 @@ const measured: { widths: Record<string, number>; lineHeight: number | null; inU
   inUse: false,
 };
 
+// estimates already made, by inset, gap and text; dropped whenever the measured state changes
+const estimates = new Map<string, number>();
+const MAX_ESTIMATES = 5000;
+
 /** From now on estimates look widths up in the measured table. */
 export function enableMeasuredWidths() {
   measured.inUse = true;
+  estimates.clear();
 }
 
 export function setMeasuredCharWidth(char: string, width: number) {
   measured.widths[char] = Math.round(width * 100) / 100;
+  estimates.clear();
 }
 
 /** Only the first reported height counts. */
 export function setMeasuredLineHeight(height: number) {
   if (measured.lineHeight === null) measured.lineHeight = Math.round(height);
+  estimates.clear();
 }
 
 export function getMeasuredState() {
@@ -113,10 +120,17 @@ function paragraphLines(paragraph: string, width: number, widthOf: (ch: string) 
 
 /** Estimated drawn height of a text across the window less `sideInset` on each side; 0 for no text. */
 export function guessTextHeight(text: string | null | undefined, sideInset: number, lineGap: number = PAD.small): number {
+  if (!text) return 0;
+  const key = `${sideInset}:${lineGap}:${text}`;
+  const known = estimates.get(key);
+  if (known !== undefined) return known;
   const widths = measured.inUse ? measured.widths : DEFAULT_CHAR_WIDTHS;
   const lineHeight = measured.lineHeight ?? DEFAULT_LINE_HT;
   // chat lines draw their emoji as pictures of the small emoji size
-  return estimateTextHeight(text, DEVICE.width - 2 * sideInset, lineGap, widths, lineHeight, EMOJI_SIZE.small);
+  const height = estimateTextHeight(text, DEVICE.width - 2 * sideInset, lineGap, widths, lineHeight, EMOJI_SIZE.small);
+  if (estimates.size >= MAX_ESTIMATES) estimates.clear();
+  estimates.set(key, height);
+  return height;
 }
 
 /** A line's body: the text plus the half gap under it. */

@@ -13,7 +13,7 @@ import { HUMAN_ONLY } from '../lines/constants';
 import type { ChatMessageItem } from '../lines/types';
 import { MSG_HEADER_HT } from '../measure/messageHeights';
 import type { ChatDispatch } from '../store/types';
-import { lineMarkup, textPieces, type LineMarkup, type LinePiece } from './lineMarkup';
+import { lineMarkup, lineTime, textPieces, type LineMarkup, type LinePiece } from './lineMarkup';
 import { MessageAssetBox } from './MessageAssetBox';
 import { MessageAttachment } from './MessageAttachment';
 import { RowPicture } from './RowPicture';
@@ -70,6 +70,9 @@ const text = (kind: 'span' | 'strong', size: keyof typeof typographyStyles, colo
 const TEXT = {
   body: text('span', 'default'),
   paragraph: text('span', 'default', undefined, globalStyles.mar_s_b),
+  // a paragraph of plain text alone: the body in the plain colour, one text element
+  plainBody: text('span', 'default', 'opaqueStrong'),
+  plainParagraph: text('span', 'default', 'opaqueStrong', globalStyles.mar_s_b),
   plain: getTextColorStyle(null, 'opaqueStrong'),
   name: text('strong', 'default', undefined, styles.name),
   time: text('span', 'tiny', 'opaqueMedium', styles.time),
@@ -126,15 +129,21 @@ const LineText = memo(function LineText({ markup }: { markup: LineMarkup }) {
   const last = markup.paragraphs.length - 1;
   return (
     <>
-      {markup.paragraphs.map((runs, p) => (
-        <Text key={p} style={p < last ? TEXT.paragraph : TEXT.body}>
-          {runs.map((run, i) => (
-            <Text key={i} style={run.style ? globalStyles[run.style] : TEXT.plain}>
-              {pieces(run.pieces, EMOJI_EDGE.small)}
-            </Text>
-          ))}
-        </Text>
-      ))}
+      {markup.paragraphs.map((runs, p) =>
+        runs.length === 1 && !runs[0].style ? (
+          <Text key={p} style={p < last ? TEXT.plainParagraph : TEXT.plainBody}>
+            {pieces(runs[0].pieces, EMOJI_EDGE.small)}
+          </Text>
+        ) : (
+          <Text key={p} style={p < last ? TEXT.paragraph : TEXT.body}>
+            {runs.map((run, i) => (
+              <Text key={i} style={run.style ? globalStyles[run.style] : TEXT.plain}>
+                {pieces(run.pieces, EMOJI_EDGE.small)}
+              </Text>
+            ))}
+          </Text>
+        ),
+      )}
     </>
   );
 });
@@ -256,7 +265,7 @@ export const MessageHeader = memo(function MessageHeader(props: HeaderProps) {
       ) : null}
       {!notSent && createdAt ? (
         <Text style={TEXT.time} testID="chat-row-time">
-          {dateToChatTime(createdAt)}
+          {lineTime(createdAt, dateToChatTime)}
         </Text>
       ) : null}
     </View>

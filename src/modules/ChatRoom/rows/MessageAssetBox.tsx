@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { i18n } from '@core/i18n';
 import { getDoorUrl, makeUploadsUrl } from '@core/utils/pictures';
@@ -14,6 +14,7 @@ import { getInviteCodeFromURL } from '../lines/links';
 import { MSG_ASSET_HT } from '../measure/messageHeights';
 import type { ChatDispatch } from '../store/types';
 import { AudioMessagePlayer } from './AudioMessagePlayer';
+import { RowPicture } from './RowPicture';
 
 const INNER_HT = 75;
 const SQUARE = INNER_HT - 2 * 5;
@@ -30,16 +31,17 @@ const styles = StyleSheet.create({
   },
   card: { marginVertical: 5, borderRadius: 8, overflow: 'hidden', backgroundColor: COLORS.bg_medium },
   inner: { height: INNER_HT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5 },
-  background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.15 },
   square: { width: SQUARE, height: SQUARE, borderRadius: 6, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   dark: { backgroundColor: COLORS.bg_night },
   texts: { flex: 1, marginLeft: PAD.small },
 });
 
+const takesTouches = () => true;
+
 /** A box that takes every touch starting inside it, so playing never toggles the row's selection. */
 export function MessageAudio({ url }: { url: string }) {
   return (
-    <View style={styles.audio} onStartShouldSetResponder={() => true} testID="chat-row-audio">
+    <View style={styles.audio} onStartShouldSetResponder={takesTouches} testID="chat-row-audio">
       <AudioMessagePlayer url={url} />
     </View>
   );
@@ -72,14 +74,14 @@ export function InviteURLBox({ room, loading, dispatchChat }: InviteProps) {
       onPress={() => chatRoomId && dispatchChat({ type: 'CHAT_SET_ROOM_IDS', chatRoomId })}
       testID="invite-card"
     >
-      {showBackground ? <Image source={{ uri: getDoorUrl(door, room?.id, true) }} style={styles.background} /> : null}
+      {showBackground ? <RowPicture uri={getDoorUrl(door, room?.id, true)} opacity={0.15} fit="cover" /> : null}
       <View style={styles.inner}>
         {!room ? (
           <View style={[styles.square, styles.dark]}>
             <FAR name="face-eyes-xmarks" size={30} color={COLORS.opaqueStrong} />
           </View>
         ) : photo ? (
-          <Image source={{ uri: photo }} style={styles.square} />
+          <RowPicture uri={photo} width={SQUARE} height={SQUARE} radius={6} fit="cover" />
         ) : (
           <View style={[styles.square, { backgroundColor: palette[getColorEnumFromWord(name)] ?? COLORS.bg_medium }]}>
             <Strong size="large">{name.charAt(0).toUpperCase() || '?'}</Strong>

@@ -1,10 +1,12 @@
 import React, { memo } from 'react';
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 export type RowPictureProps = {
   uri: string;
-  width: number;
-  height: number;
+  /** the drawn size; without it the picture covers its box (the box's size) */
+  width?: number;
+  height?: number;
+  opacity?: number;
   fit: 'contain' | 'cover';
   /** sits in a line of text */
   inline?: boolean;
@@ -15,7 +17,8 @@ export type RowPictureProps = {
 };
 
 /** A remote picture of a chat row, decoded at the size it is drawn. */
-export const RowPicture = memo(function RowPicture({ uri, width, height, fit, radius, backgroundColor, marginRight, onError }: RowPictureProps) {
-  const style: StyleProp<ImageStyle> = { width, height, borderRadius: radius, backgroundColor, marginRight };
+export const RowPicture = memo(function RowPicture({ uri, width, height, opacity, fit, radius, backgroundColor, marginRight, onError }: RowPictureProps) {
+  const box = width === undefined || height === undefined ? StyleSheet.absoluteFill : { width, height };
+  const style: StyleProp<ImageStyle> = [box, { opacity, borderRadius: radius, backgroundColor, marginRight }];
   return <Image source={{ uri, width, height }} style={style} resizeMode={fit} resizeMethod="resize" onError={onError} />;
 });

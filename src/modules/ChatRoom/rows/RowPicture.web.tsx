@@ -8,7 +8,8 @@ export type { RowPictureProps } from './RowPicture';
  * A remote picture of a chat row: one image element of the drawn size, decoded off the main thread, which the
  * browser keeps while the row shows the same picture.
  */
-export const RowPicture = memo(function RowPicture({ uri, width, height, fit, inline, radius, backgroundColor, marginRight, onError }: RowPictureProps) {
+export const RowPicture = memo(function RowPicture({ uri, width, height, opacity, fit, inline, radius, backgroundColor, marginRight, onError }: RowPictureProps) {
+  const covers = width === undefined || height === undefined;
   return React.createElement('img', {
     src: uri,
     alt: '',
@@ -20,8 +21,8 @@ export const RowPicture = memo(function RowPicture({ uri, width, height, fit, in
     style: {
       display: inline ? 'inline-block' : 'block',
       flexShrink: 0,
-      width,
-      height,
+      ...(covers ? { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } : { width, height }),
+      opacity,
       objectFit: fit,
       borderRadius: radius,
       backgroundColor,

@@ -52,3 +52,26 @@ export function lineMarkup(text: string): LineMarkup {
   kept.set(text, markup);
   return markup;
 }
+
+const DAY_MS = 86_400_000;
+const MINUTE_MS = 60_000;
+const times = new Map<string, string>();
+
+/**
+ * A line's time as its header shows it (`format`, the hour while the line is younger than a day, else the date),
+ * formatted once per minute or day: lines of the same minute, or older lines of the same day, share their text.
+ */
+export function lineTime(createdAt: number, format: (time: number) => string, now = Date.now()): string {
+  const ms = createdAt < 1_000_000_000_000 ? createdAt * 1000 : createdAt;
+  const key =
+    now - ms > DAY_MS
+      ? `d${Math.floor((ms - new Date(ms).getTimezoneOffset() * MINUTE_MS) / DAY_MS)}`
+      : `m${Math.floor(ms / MINUTE_MS)}`;
+  let text = times.get(key);
+  if (text === undefined) {
+    if (times.size >= KEPT) times.clear();
+    text = format(createdAt);
+    times.set(key, text);
+  }
+  return text;
+}

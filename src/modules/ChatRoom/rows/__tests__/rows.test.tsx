@@ -68,6 +68,21 @@ describe('ChatMessageRow', () => {
   });
 });
 
+describe('ChatMessageRow text', () => {
+  it('draws runs and paragraphs from the markup, and an emoji whose picture fails as text from then on', () => {
+    const view = render(<ChatMessageRow {...base} id="m9" userId="u1" message={'one **two**\nthree 🦦'} height={99} createdAt={NOW} displayName="Ann" />);
+    expect(screen.getByText('two')).toBeTruthy();
+    const pictures = view.UNSAFE_root.findAll((node) => node.props.source?.uri?.includes('1f9a6'), { deep: true });
+    expect(pictures.length).toBeGreaterThan(0);
+    act(() => pictures[0].props.onError());
+    expect(screen.getByText(/three 🦦/)).toBeTruthy();
+    // another row with the same emoji draws it as text at once
+    const other = render(<ChatMessageRow {...base} id="m10" userId="u1" message="🦦" height={99} continued />);
+    expect(screen.getByText('🦦')).toBeTruthy();
+    expect(other.UNSAFE_root.findAll((node) => node.props.source?.uri?.includes('1f9a6'), { deep: true })).toHaveLength(0);
+  });
+});
+
 describe('InviteURLBox', () => {
   it("selects the room of the link's companion, and cannot be pressed without a room", () => {
     const dispatchChat = jest.fn();
