@@ -5,7 +5,7 @@ import { i18n } from '@core/i18n';
 import type { ScreenProps } from '@core/navigation/types';
 import type { GridScene } from '@modules/Pelu/gallery/sceneGrid';
 import { ScenesPickerList } from '@modules/Pelu/gallery/ScenesLists';
-import { sceneDiffers, mayChangeScene, type PickedScene } from '@modules/Rooms/builder/builderLogic';
+import { sceneDiffers, type PickedScene } from '@modules/Rooms/builder/builderLogic';
 import { composeChatRoomWithContext, type ChatRoomWithContextProps } from '@modules/Rooms/roomData';
 import { FAR } from '@ui/icons';
 import { LoadingCircle } from '@ui/loading';
@@ -15,6 +15,8 @@ import { globalStyles } from '@ui/styles';
 import { COLORS, PAD } from '@ui/theme';
 
 import { onSceneChange } from '../lines/senders';
+import type { ChatRole } from '../lines/types';
+import { isPrivileged } from '../lines/useChatRole';
 
 type Props = ChatRoomWithContextProps & ScreenProps;
 
@@ -27,7 +29,8 @@ function PickerContent({ navigation, route, room, petData, notReady, user }: Pro
       </View>
     );
   }
-  const mayChange = mayChangeScene(route.params?.role as string | undefined);
+  // no role counts as none
+  const mayChange = isPrivileged(route.params?.role as ChatRole | undefined);
   const scenes = ((room.pelu as { scenes?: GridScene[] | null } | null)?.scenes ?? []) as GridScene[];
   const change = () => {
     if (!picked) return;

@@ -4,7 +4,8 @@ import { useEffect } from 'react';
 
 import { navigationRef } from '@core/navigation/navigationRef';
 
-const PAGES = new Set(['PeluScene', 'PeluCreators']);
+// `Pelu`: another member's companion page, which the market will lead to
+const PAGES = new Set(['PeluScene', 'PeluCreators', 'Pelu']);
 
 export default function OpenPeluPage({ page, peluId, sceneId }: { page?: string; peluId?: string; sceneId?: string }) {
   useEffect(() => {

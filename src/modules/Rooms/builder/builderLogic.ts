@@ -233,7 +233,3 @@ export function sceneDiffers(picked: PickedScene, live: LiveStatus | null | unde
   const b = live?.statusPhotoUri || null;
   return (!!a || !!b) && a !== b;
 }
-
-/** The roles that may change the companion's scene. */
-export const mayChangeScene = (role: string | null | undefined) =>
-  role === 'owner' || role === 'creator' || role === 'host' || role === 'moderator';
