@@ -1,5 +1,5 @@
 import { NO_SKIN_ID } from '@core/constants/app';
-import { profileInfoRows } from '@modules/ChatRoom/sheets/profileRows';
+import { profileDescription, profileInfoRows } from '@modules/ChatRoom/sheets/profileRows';
 
 import type { RoomRecord } from '../../roomData';
 import {
@@ -208,6 +208,14 @@ describe('companion profile rows', () => {
     expect(rows[1][1]).toBe('Mochi-chan');
     expect(rows[2][1]).toBe('?');
     expect(String(rows[3][1])).toMatch(/2021/);
+  });
+  it.each([
+    ['..', null],
+    ['', null],
+    [null, null],
+    ['Dreaming of mochi', 'Dreaming of mochi'],
+  ])('shows the status message %p as %p', (message, shown) => {
+    expect(profileDescription(message)).toBe(shown);
   });
   it('counts two empty names as equal', () => {
     expect(texts({ ownerDisplayName: 'Dee' }, { name: '', peluName: '  ' }).map(([id]) => id)).toEqual(['owner', 'name']);
