@@ -1,5 +1,5 @@
 import type { AppRouteName } from '@core/navigation/routes';
-import { catalogueTitle, plainTitle, titleOption } from '@core/navigation/screenOptions';
+import { catalogueTitle } from '@core/navigation/screenOptions';
 import type { ScreenEntry } from '@core/navigation/types';
 import { AuthOptions, DeleteAccountOptions, SignOutOptions } from '@modules/Account/options';
 import { Home, HomeOptions } from '@modules/Home/Home';
@@ -15,21 +15,15 @@ import { EditStageOptions, StageEditorOptions } from '@modules/Stages/stageOptio
 import { PeluLinkedDatasetsOptions, PeluMemoriesOptions, PeluPersonalitiesOptions } from '@modules/Pelu/personaScreenOptions';
 import { CreatePeluOptions, PeluEditMainOptions, PeluInfoOptions, PeluOptions, PeluScenesOptions } from '@modules/Pelu/pageOptions';
 import { RepliesOptions } from '@modules/Social/comments/repliesOptions';
+import { FeedItemOptions } from '@modules/Feed/feedItemOptions';
 import { ForumOptions, ForumPostOptions } from '@modules/Forum/forumOptions';
 import { FriendsListOptions, FriendStatusOptions } from '@modules/Social/friendsOptions';
 import { AlertOptions } from '@modules/Social/inbox/alertOptions';
 import { FlagContentOptions } from '@modules/Social/reporting/flagOptions';
-import { FeedItemOptions } from '@modules/Feed/feedItemOptions';
+import { WalletOptions } from '@modules/Market/marketOptions';
 
 import { accountScreen } from '../accountScreens';
 import { lazyScreen } from '../lazyScreen';
-import { NotAvailableScreen } from './NotAvailableScreen';
-
-// A page that is not built yet: the shared screen, under its plain title.
-const notAvailable = (name: AppRouteName): ScreenEntry => ({
-  component: NotAvailableScreen,
-  options: titleOption(plainTitle(name)),
-});
 
 /**
  * The app stack (screens with a header), starting at `Home`; options are laid over `headerOptions`.
@@ -46,7 +40,7 @@ export const APP_STACK_SCREENS: Record<AppRouteName, ScreenEntry> = {
   Forum: { component: lazyScreen(() => import('@modules/Forum/Forum')), options: ForumOptions as ScreenEntry['options'] },
   Tutorials: { component: lazyScreen(() => import('@modules/Home/Tutorials').then((m) => ({ default: m.Tutorials }))), options: TutorialsOptions },
   About: { component: lazyScreen(() => import('@modules/Home/About').then((m) => ({ default: m.About }))), options: AboutOptions },
-  Wallet: notAvailable('Wallet'),
+  Wallet: { component: lazyScreen(() => import('@modules/Market/Wallet')), options: WalletOptions },
   CreatePelu: { component: lazyScreen(() => import('@modules/Pelu/info/CreatePelu')), options: CreatePeluOptions },
   Pelu: { component: lazyScreen(() => import('@modules/Pelu/page/PeluPage')), options: PeluOptions as ScreenEntry['options'] },
   PeluScenes: {

@@ -5,11 +5,11 @@ import { i18n } from '@core/i18n';
 import type { ScreenProps } from '@core/navigation/types';
 import type { AppDispatch, AppUser } from '@core/store';
 import { makeUploadsUrl } from '@core/utils/pictures';
+import { BuyDatasetButton } from '@modules/Market/BuyButtons';
 import { PersonalitiesBox } from '@modules/Pelu/persona/PersonalityItems';
 import { CommentsSection } from '@modules/Social/comments/CommentsSection';
 import { TagsEditor } from '@modules/Social/TagsEditor';
 import { UpvoteHeartAndComments } from '@modules/Social/votes/VoteViews';
-import { PressableOpacity } from '@ui/icons';
 import { ContentCreators, ContentDescription, ContentHeading, FloatingActionBar, TitlePage } from '@ui/page';
 import { Strong } from '@ui/text';
 import { COLORS, PAD } from '@ui/theme';
@@ -63,15 +63,15 @@ export function DatasetPage({ dataset, user, dispatch, navigation, loading, refe
           <Strong size="xlarge" align="center" style={styles.name} role="heading">
             {name}
           </Strong>
-          {/* installing stands for the buy buttons until they are built */}
-          <PressableOpacity
-            role="button"
-            onPress={() => navigate('PeluBuilderPicker', { aiTrainerGroupId: dataset.id })}
-            style={styles.buy}
+          <BuyDatasetButton
+            id={dataset.id}
+            price={dataset.price}
+            purchased={dataset.purchased}
+            status={dataset.status}
+            navigate={navigate}
+            isLoggedIn={!!memberId}
             testID="dataset-buy"
-          >
-            <Strong color={COLORS.edgeBlackOnGradient}>{i18n.t('pelu.install_dataset')}</Strong>
-          </PressableOpacity>
+          />
           <UpvoteHeartAndComments
             {...(kudos ?? {})}
             id={kudos?.id}
@@ -106,12 +106,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.bg_dark },
   content: { paddingBottom: 80 },
   name: { marginTop: PAD.small },
-  buy: {
-    marginTop: PAD.default,
-    paddingHorizontal: PAD.medium,
-    paddingVertical: PAD.small,
-    borderRadius: 20,
-    backgroundColor: COLORS.asterisk,
-  },
   counts: { marginTop: PAD.small },
 });

@@ -1,13 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { i18n } from '@core/i18n';
 import type { ScreenProps } from '@core/navigation/types';
 import { getDoorUrl } from '@core/utils';
-import { PressableOpacity } from '@ui/icons';
 import { ContentDescription, TitlePage } from '@ui/page';
 import { Strong } from '@ui/text';
 import { COLORS, PAD } from '@ui/theme';
+import { BuyPeluButton } from '@modules/Market/BuyButtons';
 import { CommentsSection } from '@modules/Social/comments/CommentsSection';
 import { TagsEditor } from '@modules/Social/TagsEditor';
 import { UpvoteHeartAndComments } from '@modules/Social/votes/VoteViews';
@@ -63,10 +62,15 @@ function PeluPageView({ navigation, route, room, user, isAdmin, isCreator, isEdi
           <Strong size="xlarge" align="center" style={styles.name} role="heading">
             {name}
           </Strong>
-          {/* buying opens the shared not-available view until it is built */}
-          <PressableOpacity role="button" onPress={() => navigate('PeluBuilderPicker', { peluId: pelu.id })} style={styles.buy} testID="pelu-buy">
-            <Strong color={COLORS.edgeBlackOnGradient}>{i18n.t('pelu.install_pelu')}</Strong>
-          </PressableOpacity>
+          <BuyPeluButton
+            id={pelu.id}
+            price={pelu.price as number | null | undefined}
+            purchased={pelu.purchased as boolean | null | undefined}
+            status={pelu.status as string | null | undefined}
+            navigate={navigate}
+            isLoggedIn={!!user?.id}
+            testID="pelu-buy"
+          />
           <UpvoteHeartAndComments {...(kudos ?? {})} id={kudos?.id} peluId={pelu.id} navigation={navigation} style={styles.counts} testID="pelu-kudos" />
           <PeluScenesGrid peluId={pelu.id} scenes={pelu.scenes as GridScene[] | null | undefined} navigate={navigate} isCreator={isCreator} />
         </TitlePage>
@@ -97,12 +101,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.bg_dark },
   content: { paddingBottom: 80 },
   name: { marginTop: PAD.small },
-  buy: {
-    marginTop: PAD.default,
-    paddingHorizontal: PAD.medium,
-    paddingVertical: PAD.small,
-    borderRadius: 20,
-    backgroundColor: COLORS.asterisk,
-  },
   counts: { marginTop: PAD.small },
 });
