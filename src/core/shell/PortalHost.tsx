@@ -11,11 +11,13 @@ import {
 } from 'react-native';
 
 import { useAnimatedValue } from '@core/hooks/useAnimatedValue';
+import { i18n, type SinglePhraseKey } from '@core/i18n';
 import { navigationRef } from '@core/navigation/navigationRef';
 import {
   getPortalSheet,
   isPortalName,
   isPortalPayload,
+  type PortalName,
   type PortalPayload,
   type PortalSheetSettings,
   type SwipeDirection,
@@ -60,6 +62,34 @@ function samePayload(a: Payload | null, b: Payload | null): boolean {
 }
 
 const nativeDriver = () => Platform.OS !== 'web';
+
+/** The catalogue text that names each portal's sheet when its payload gives no title of its own. */
+const PORTAL_NAME_KEYS: Readonly<Record<PortalName, SinglePhraseKey>> = {
+  ChatRoomError: 'error.error',
+  EmojiPicker: 'other.emoji.emoji',
+  MyRoomsPicker: 'chat.my_rooms',
+  OptionsPicker: 'form.options',
+  FiltersPicker: 'other.filters',
+  EditSpeechEditorLines: 'pelu.speech',
+  EditSpeechTraits: 'ai.speech.traits',
+  CreateComment: 'comment.type.COMMENT',
+  PopUpMessage: 'error.error',
+  OptionsMenu: 'form.options',
+  UsersList: 'chat.room.users_in_room',
+  Textarea: 'form.options',
+  ConfirmPassword: 'auth.form.enter_pw',
+};
+
+/** The accessible name of an open sheet: the title, label or placeholder its payload shows, else its portal's catalogue text. */
+export function portalSheetName(payload: Payload | null): string | undefined {
+  const name = payload?.__name;
+  if (!isPortalName(name)) return undefined;
+  for (const field of ['title', 'label', 'placeholder'] as const) {
+    const text = payload?.[field];
+    if (typeof text === 'string' && text.trim()) return text;
+  }
+  return i18n.t(PORTAL_NAME_KEYS[name]);
+}
 
 /**
  * Draws the open portal: the body named by the app store's `portal` record in a sheet that slides up over a dimmed
@@ -160,6 +190,7 @@ function PortalHostView({ dispatch, user, ...fields }: PortalHostProps) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={dismiss}
+      aria-label={portalSheetName(drawn)}
       testID="portal-modal"
     >
       <GestureHandlerRootView style={styles.fill}>

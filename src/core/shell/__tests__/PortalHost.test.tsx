@@ -82,6 +82,16 @@ describe('PortalHost', () => {
     expect(typeof body('OptionsPicker').onClose).toBe('function');
   });
 
+  it('names the open sheet by the title or label its payload shows, else by its portal', () => {
+    const { open } = setup();
+    open({ __name: 'OptionsPicker', label: 'Sort' });
+    expect(screen.getByTestId('portal-modal').props['aria-label']).toBe('Sort');
+    open({ __name: 'PopUpMessage', title: 'Saved', message: 'ok' });
+    expect(screen.getByTestId('portal-modal').props['aria-label']).toBe('Saved');
+    open({ __name: 'PopUpMessage', message: 'ok' });
+    expect(screen.getByTestId('portal-modal').props['aria-label']).toBe('Error');
+  });
+
   it('opens the next portal only once the first has slid out', () => {
     const { open, wait, log } = setup();
     open({ __name: 'OptionsPicker', label: 'first' });

@@ -122,11 +122,14 @@ describe('Home', () => {
     const first = mount({ user: { id: 'u1' }, alerts: { unreadThreads: 1, friendRequests: 2, notifications: 0 } });
     await waitFor(() => expect(screen.getByTestId('tab-area-public')).toBeOnTheScreen());
     expect(screen.getByTestId('tab-inbox-badge')).toHaveTextContent('3');
+    // the name holds the badge's visible count; the item stays a tab with its selected state
+    expect(screen.getByRole('tab', { name: 'Inbox, 3' })).not.toBeSelected();
     first.view.unmount();
 
     mount({ user: { id: 'u1' } });
     await waitFor(() => expect(screen.getByTestId('tab-area-public')).toBeOnTheScreen());
     expect(screen.queryByTestId('tab-inbox-badge')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Inbox' })).toBeOnTheScreen();
   });
 
   it('a room link opens the rooms tab without reading the stored tab and hands the room to the chat store', async () => {

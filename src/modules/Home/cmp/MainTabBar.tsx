@@ -51,6 +51,7 @@ const TabBarButton = React.memo(function TabBarButton({
   onPress: (id: MainTabId) => void;
 }) {
   const titleKey = findMainTab(item.id)?.titleKey;
+  const title = titleKey ? i18n.t(titleKey) : item.id;
   return (
     <TouchableHighlight
       style={styles.item}
@@ -58,7 +59,8 @@ const TabBarButton = React.memo(function TabBarButton({
       onPress={() => onPress(item.id)}
       role="tab"
       accessibilityRole="tab"
-      accessibilityLabel={titleKey ? i18n.t(titleKey) : item.id}
+      // the badge's count is the item's visible text, so the name holds it too
+      accessibilityLabel={item.count ? `${title}, ${item.count}` : title}
       accessibilityState={{ selected }}
       aria-selected={selected}
       testID={`tab-${item.id}`}

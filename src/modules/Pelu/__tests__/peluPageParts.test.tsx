@@ -65,6 +65,8 @@ describe('page scene grid', () => {
     render(<PeluScenesGrid peluId="p1" scenes={scenes} navigate={navigate} />);
     expect(screen.getByText('6+')).toBeTruthy();
     expect(screen.getAllByTestId('pelu-scene-thumb')).toHaveLength(7);
+    // its name holds the count it shows
+    expect(screen.getByRole('button', { name: 'Scenes 10, 6+' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('pelu-scenes-grid'));
     expect(navigate).toHaveBeenCalledWith('PeluScenes', { peluId: 'p1', createNew: false });
   });

@@ -79,9 +79,10 @@ export function PeluScenesGrid({ peluId, scenes, navigate, isCreator }: PeluScen
 
   const width = Math.min(500, windowWidth - (isTinyDevice ? 2 : 4) * PAD.small);
   const side = width / 4 - 1;
+  // the name holds the count cell's text, which is the grid's only visible text
   const open = () => (n > 0 ? navigate('PeluScenes', { peluId, createNew: false }) : navigate('PeluScene', { peluId, createNew: true }));
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel={`Scenes ${n}`} onPress={open} style={[styles.grid, { width }]} testID="pelu-scenes-grid">
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel={count ? `Scenes ${n}, ${count}` : `Scenes ${n}`} onPress={open} style={[styles.grid, { width }]} testID="pelu-scenes-grid">
       {cells.map((cell, i) =>
         cell.kind === 'scene' ? (
           <PeluSceneThumb
