@@ -3,9 +3,18 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { audit } from './axe';
 import { API_URL, Stack, hook, waitFor } from './harness';
 
 const API_KEY = '6f1c2b1e-3d4a-4c8e-9a57-2f0e8b7d1c35';
+/**
+ * The audit's findings less two of pieces this test does not own, reported apart: the comment block's opener is
+ * named otherwise than it reads, and the section strip draws its other sections in `opaqueLighter`.
+ */
+async function auditOwn(page: Page) {
+  return (await audit(page)).filter((f) => !/aria-label="Leave a comment!"|section-(messages|alerts)/.test(`${f.target} ${f.html}`));
+}
+
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
 const back = (page: Page) => page.getByRole('link', { name: 'Back', exact: true });
 
@@ -43,10 +52,11 @@ describe('forum, friends, reports and blocks', () => {
     const { context, page, errors } = await openAs('kai');
     await openFromMenu(page, 'Forums');
     await page.getByTestId('forum-screen').waitFor({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Welcome to the forum' }).waitFor();
+    await page.getByRole('button', { name: /^Welcome to the forum/ }).waitFor();
     // the seeded tag "tips" is used three times, "welcome" once
     await page.getByRole('tab', { name: '#tips' }).waitFor();
     assert.equal(await page.getByRole('tab', { name: '#welcome' }).count(), 0);
+    assert.deepEqual(await auditOwn(page), [], 'the forum');
 
     await page.getByText('New+').click();
     await page.getByText('Create a Post').waitFor({ timeout: 15_000 });
@@ -68,12 +78,14 @@ describe('forum, friends, reports and blocks', () => {
     await entry.getByRole('textbox').fill(' Tips! ');
     await entry.getByTestId('comment-send').click();
     await page.getByTestId('tags-editor').getByText('#tips').waitFor({ timeout: 15_000 });
+    await entry.waitFor({ state: 'detached', timeout: 15_000 });
     await page.getByRole('button', { name: 'New Tag' }).waitFor();
+    assert.deepEqual(await auditOwn(page), [], 'the post page');
 
     await back(page).click();
     await page.getByRole('tab', { name: '#tips' }).click();
-    await page.getByRole('button', { name: 'Keeping a companion cheerful' }).waitFor({ timeout: 15_000 });
-    await waitFor(async () => !(await page.getByRole('button', { name: 'Welcome to the forum' }).isVisible()), 15_000, 'the tag list');
+    await page.getByRole('button', { name: /^Keeping a companion cheerful/ }).waitFor({ timeout: 15_000 });
+    await waitFor(async () => !(await page.getByRole('button', { name: /^Welcome to the forum/ }).isVisible()), 15_000, 'the tag list');
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -93,16 +105,19 @@ describe('forum, friends, reports and blocks', () => {
     await kai.page.getByText('You and Mika are not friends yet.').waitFor({ timeout: 15_000 });
     await kai.page.getByRole('button', { name: 'Send friend request' }).click();
     await kai.page.getByText('You sent a friend request to Mika.').waitFor({ timeout: 15_000 });
+    assert.deepEqual(await auditOwn(kai.page), [], 'the relationship screen');
 
     // the stand-in tells Mika's app, whose inbox reloads
     await mika.page.getByTestId('tab-inbox-badge').getByText('1').waitFor({ timeout: 15_000 });
     await mika.page.getByRole('tab', { name: 'Inbox' }).click();
-    await mika.page.getByRole('button', { name: 'Kai sent a friend request.' }).click();
+    await mika.page.getByRole('button', { name: /^Kai sent a friend request\./ }).waitFor({ timeout: 15_000 });
+    assert.deepEqual(await auditOwn(mika.page), [], 'the inbox');
+    await mika.page.getByRole('button', { name: /^Kai sent a friend request\./ }).click();
     await mika.page.getByRole('button', { name: 'Accept Friend Request' }).click();
     await mika.page.getByTestId('friend-status-line').getByText('You and Kai are friends.').waitFor({ timeout: 15_000 });
     // back on the inbox the request row tells the new status too
     await back(mika.page).click();
-    await mika.page.getByRole('button', { name: 'You and Kai are friends.' }).waitFor({ timeout: 15_000 });
+    await mika.page.getByRole('button', { name: /^You and Kai are friends\./ }).waitFor({ timeout: 15_000 });
     // Kai is told of the acceptance by a notification
     await back(kai.page).click();
     await kai.page.getByRole('button', { name: 'Cancel' }).click();
@@ -118,13 +133,14 @@ describe('forum, friends, reports and blocks', () => {
     await asMember('demo', `mutation { createComment(forumPostId: "${welcome.id}", type: COMMENT, message: "Buy cheap coins here") }`);
     const { context, page, errors } = await openAs('kai');
     await openFromMenu(page, 'Forums');
-    await page.getByRole('button', { name: 'Welcome to the forum' }).click();
+    await page.getByRole('button', { name: /^Welcome to the forum/ }).click();
     await page.getByText('Buy cheap coins here').click();
     await page.getByRole('button', { name: 'Options' }).click();
     await page.getByText('Report content').click();
     await page.getByText(/Why are you reporting this person\?/).waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('flag-submit').count(), 0);
     await page.getByText('Spam messages').click();
+    assert.deepEqual(await auditOwn(page), [], 'the report form');
     await page.getByRole('textbox').fill('Advertising');
     await page.getByTestId('flag-submit').click();
     await page.getByText(/Thank you for letting us know!/).waitFor({ timeout: 15_000 });

@@ -50,47 +50,45 @@ function ForumListItemView(props: ForumListItemProps) {
   const onPress = () => {
     if (open) (props.navigation.navigate as (t: NavTarget) => void)(open);
   };
+  // the vote stands beside the row's own button, never inside it
   return (
-    <TouchableHighlight
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      underlayColor={COLORS.edge}
-      onPress={onPress}
-      style={props.sticky ? styles.sticky : null}
-      testID={`forum-row-${props.id}`}
-    >
-      <View style={styles.row}>
-        <Upvote {...vote} id={props.kudos?.id} upvotes={props.kudos?.upvotes} upvoted={props.kudos?.upvoted} style={styles.vote} />
-        <View style={styles.middle}>
-          <MarkdownMessage text={title} replaceEmojiCodes emojiSize="small" color="opaqueStrong" />
-          <Span size="tiny" color="opaqueMedium" style={styles.meta}>
-            {props.sticky ? (
-              <>
-                <FAR name="thumbtack" size={10} color={COLORS.opaqueMedium} />
-                {'  '}
-              </>
-            ) : null}
-            <FAR name={iconName} size={10} color={COLORS.opaqueMedium} />
-            {` ${shortAuthorName(props.authorName)}   `}
-            <FAR name="comments-alt" size={10} color={COLORS.opaqueMedium} />
-            {props.kudos ? ` ${props.kudos.comments ?? 0}` : ''}
-          </Span>
+    <View style={[styles.row, props.sticky ? styles.sticky : null]}>
+      <Upvote {...vote} id={props.kudos?.id} upvotes={props.kudos?.upvotes} upvoted={props.kudos?.upvoted} style={styles.vote} />
+      <TouchableHighlight accessibilityRole="button" underlayColor={COLORS.edge} onPress={onPress} style={styles.press} testID={`forum-row-${props.id}`}>
+        <View style={styles.pressRow}>
+          <View style={styles.middle}>
+            <MarkdownMessage text={title} replaceEmojiCodes emojiSize="small" color="opaqueStrong" />
+            <Span size="tiny" color="opaqueMedium" style={styles.meta}>
+              {props.sticky ? (
+                <>
+                  <FAR name="thumbtack" size={10} color={COLORS.opaqueMedium} />
+                  {'  '}
+                </>
+              ) : null}
+              <FAR name={iconName} size={10} color={COLORS.opaqueMedium} />
+              {` ${shortAuthorName(props.authorName)}   `}
+              <FAR name="comments-alt" size={10} color={COLORS.opaqueMedium} />
+              {props.kudos ? ` ${props.kudos.comments ?? 0}` : ''}
+            </Span>
+          </View>
+          <View>
+            <RowPicture imageUri={props.imageUri} dominantColors={props.dominantColors} iconName={iconName} color={color} />
+            {props.alert ? <View style={styles.dot} testID="unread-dot" /> : null}
+          </View>
         </View>
-        <View>
-          <RowPicture imageUri={props.imageUri} dominantColors={props.dominantColors} iconName={iconName} color={color} />
-          {props.alert ? <View style={styles.dot} testID="unread-dot" /> : null}
-        </View>
-      </View>
-    </TouchableHighlight>
+      </TouchableHighlight>
+    </View>
   );
 }
 
 export const ForumListItem = React.memo(ForumListItemView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: PAD.default, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: PAD.default },
   sticky: { backgroundColor: COLORS.night },
-  vote: { marginRight: PAD.default },
+  vote: { marginRight: PAD.small },
+  press: { flex: 1 },
+  pressRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: PAD.tiny, paddingRight: PAD.default, paddingVertical: 12 },
   middle: { flex: 1, marginRight: PAD.default },
   meta: { marginTop: 4 },
   kindCircle: {

@@ -46,7 +46,7 @@ export function DeprecatedSettingsListItem(props: DeprecatedSettingsListItemProp
     );
   }
   return (
-    <TouchableHighlight onPress={onPress} disabled={disabled || !onPress} underlayColor={COLORS.edgeLighter} accessibilityRole="checkbox" accessibilityState={{ checked: !!checked }}>
+    <TouchableHighlight onPress={onPress} disabled={disabled || !onPress} underlayColor={COLORS.edgeLighter} accessibilityRole="checkbox" accessibilityState={{ checked: !!checked }} aria-checked={!!checked}>
       <View style={styles.check}>
         <View style={styles.checkLabel}>
           <Span numberOfLines={1} color={description ? COLORS.opaqueMedium : (color ?? COLORS.opaqueMedium)}>

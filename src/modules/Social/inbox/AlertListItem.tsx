@@ -74,7 +74,7 @@ function AlertListItemView(props: AlertListItemProps) {
   );
   if (!look.onPress) return <View testID={`alert-row-${props.id}`}>{row}</View>;
   return (
-    <TouchableHighlight accessibilityRole="button" accessibilityLabel={text} underlayColor={COLORS.edge} onPress={look.onPress} testID={`alert-row-${props.id}`}>
+    <TouchableHighlight accessibilityRole="button" underlayColor={COLORS.edge} onPress={look.onPress} testID={`alert-row-${props.id}`}>
       {row}
     </TouchableHighlight>
   );
