@@ -9,7 +9,6 @@ import { APP_ROUTE_NAMES, ROOT_ROUTE_NAMES, ROUTES } from '@core/navigation/rout
 
 import { APP_STACK_SCREENS } from '../appStackScreens';
 import { AppNavigator } from '../AppNavigator';
-import { NotAvailableScreen } from '../NotAvailableScreen';
 import { ROOT_STACK_SCREENS } from '../rootStackScreens';
 
 // screens in their own chunks stand in as empty views here (their loading spinner never settles under fake
@@ -34,7 +33,7 @@ describe('route tables', () => {
     expect(APP_ROUTE_NAMES[0]).toBe('Home');
   });
 
-  it('gives app-stack routes their catalogue titles, or a plain title until the screen is built', () => {
+  it('gives app-stack routes their catalogue titles', () => {
     const title = (name: keyof typeof APP_STACK_SCREENS) => (APP_STACK_SCREENS[name].options as { title?: string })?.title;
     expect(title('RoomSettingsMain')).toBe('Room Settings');
     expect(title('RoomSettingsInfo')).toBe('Room/Pelu Info');
@@ -42,7 +41,6 @@ describe('route tables', () => {
     expect(title('VerifyEmail')).toBe('E-Mail');
     expect(title('Home')).toBe('Home');
     expect(title('Wallet')).toBe('Wallet');
-    expect(APP_STACK_SCREENS.Wallet.component).toBe(NotAvailableScreen);
   });
 });
 
