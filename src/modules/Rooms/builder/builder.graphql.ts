@@ -1,7 +1,5 @@
 import { gql } from '@apollo/client';
 
-import { aiTrainerGroupFrag } from '@fragments/aiTrainerGroup.graphql';
-import { kudosFrag } from '@fragments/kudos.graphql';
 import { roomFrag } from '@fragments/room.graphql';
 
 /** A new personal room with a companion; answers the room's id. */
@@ -21,16 +19,3 @@ export const installDatasetsMtn = gql`
   ${roomFrag}
 `;
 
-/** The dataset being installed, with its counters. */
-export const builderDatasetQry = gql`
-  query aiTrainerGroup($aiTrainerGroupId: String!) {
-    aiTrainerGroup(aiTrainerGroupId: $aiTrainerGroupId) {
-      ...aiTrainerGroupFrag
-      kudos {
-        ...kudosFrag
-      }
-    }
-  }
-  ${aiTrainerGroupFrag}
-  ${kudosFrag}
-`;

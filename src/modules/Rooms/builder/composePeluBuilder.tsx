@@ -7,11 +7,11 @@ import { useAppContext } from '@core/store/AppContext';
 import type { AppDispatch, AppUser } from '@core/store/types';
 import { useChatContext } from '@modules/ChatRoom/store/ChatContext';
 import type { ChatDispatch } from '@modules/ChatRoom/store/types';
+import { aiTrainerGroupQry } from '@modules/Datasets/editor/trained.graphql';
 import { ErrorPage } from '@ui/ErrorPage';
 
 import { roomCacheName, type RoomQueryData, type RoomRecord } from '../roomData';
 import { myRoomsQry, roomQry } from '../rooms.graphql';
-import { builderDatasetQry } from './builder.graphql';
 import {
   builderMode,
   builderPeluId,
@@ -65,7 +65,7 @@ export function composePeluBuilder(Component: ComponentType<PeluBuilderProps>) {
       BUILDER_ROOM_MAX_AGE_MS,
       { variables: roomVariables, skip: mode !== 'pelu', notifyOnNetworkStatusChange: true },
     );
-    const dataset = useQuery<DatasetData, { aiTrainerGroupId: string }>(builderDatasetQry, {
+    const dataset = useQuery<DatasetData, { aiTrainerGroupId: string }>(aiTrainerGroupQry, {
       variables: { aiTrainerGroupId: params.aiTrainerGroupId ?? '' },
       skip: mode !== 'dataset',
       fetchPolicy: 'cache-first',
