@@ -7,7 +7,7 @@ import { fakeSocket } from '@core/socket/testing/socketIoMock';
 import { getNumRowsToFill } from '@core/utils';
 
 import { MyRoomThumbs } from '../cmp/RoomThumbLists';
-import { useKnock } from '../cmp/RoomsTabDoor';
+import { RoomsTabDoorView, useKnock } from '../cmp/RoomsTabDoor';
 import { DoorAvatar } from '../door/Door';
 import { doorMessage } from '../door/knock';
 import { RoomsTab } from '../RoomsTab';
@@ -175,5 +175,46 @@ describe('the rooms tab', () => {
     expect(screen.queryByTestId('error-page-loading')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: /try again/i }));
     expect(refetch).toHaveBeenCalled();
+  });
+
+  describe("the selected room's door", () => {
+    const doorOf = (fields: { room: RoomRecord | null; error?: unknown; refetch?: () => Promise<unknown> }) =>
+      render(
+        withSafeArea(
+          <RoomsTabDoorView
+            user={{ id: 'u2' } as never}
+            title="My Rooms"
+            navigate={jest.fn()}
+            hasPersonalRooms
+            showDownArrow={false}
+            minHeight={600}
+            onScrollDown={jest.fn()}
+            notReady
+            hasChatRoom={!!fields.room}
+            chatRoomId="chat_1"
+            peluId={null}
+            petData={null}
+            loading={false}
+            refetch={fields.refetch ?? (() => Promise.resolve())}
+            room={fields.room}
+            error={fields.error}
+          />,
+        ),
+      );
+
+    it('shows a deleted room as deleted, not as a door waiting for its live status', () => {
+      doorOf({ room: room(1, { chatRoom: { id: 'chat_1', deleted: true } } as Partial<RoomRecord>) });
+      expect(screen.getByText('Deleted')).toBeOnTheScreen();
+      expect(screen.getByText('This page no longer exists.')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Enter Room' })).toBeNull();
+    });
+
+    it("shows the room query's refusal with a retry", () => {
+      const refetch = jest.fn(() => Promise.resolve());
+      doorOf({ room: null, error: new Error('The room does not exist.'), refetch });
+      expect(screen.getByText('Error')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: /try again/i }));
+      expect(refetch).toHaveBeenCalled();
+    });
   });
 });

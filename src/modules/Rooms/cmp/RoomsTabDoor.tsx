@@ -6,6 +6,7 @@ import type { AppUser } from '@core/store/types';
 import { knockAi, doorMessage, isAnswerFor, mayKnock, onKnockAi, removeOnKnockAi } from '@modules/Rooms/door/knock';
 import { Door } from '@modules/Rooms/door/Door';
 import { composeChatRoomWithoutContext, type ChatRoomWithoutContextProps, type RoomRecord } from '@modules/Rooms/roomData';
+import { ErrorPage } from '@ui/ErrorPage';
 import { ScreenTitleWithSafeAreaHeaderPlaceholder } from '@ui/header';
 import { COLORS } from '@ui/theme';
 
@@ -68,8 +69,11 @@ function doorFields(room: RoomRecord | null, petData: ChatRoomWithoutContextProp
   };
 }
 
-/** The top of the rooms tab: the selected room's door, else a greeting or the tab's title. */
-function RoomsTabDoorView(props: RoomsTabDoorProps) {
+/**
+ * The top of the rooms tab: the selected room's door, else a greeting or the tab's title. A deleted room, or one
+ * whose query was refused, shows the error page in place of a door that would wait for ever for its live status.
+ */
+export function RoomsTabDoorView(props: RoomsTabDoorProps) {
   const { user, title, navigate, hasPersonalRooms, room, hasChatRoom, notReady, chatRoomId, peluId, petData } = props;
   const { knockMessage, onKnock } = useKnock(user, chatRoomId);
 
@@ -84,6 +88,22 @@ function RoomsTabDoorView(props: RoomsTabDoorProps) {
       );
     }
     return <ScreenTitleWithSafeAreaHeaderPlaceholder title={title} />;
+  }
+
+  const deleted = hasChatRoom && !!room?.chatRoom?.deleted;
+  if (deleted || (props.error && !room)) {
+    return (
+      <View style={{ minHeight: props.minHeight }} testID="rooms-tab-door-gone">
+        <ErrorPage
+          hideBackButton
+          notReady
+          error={props.error}
+          loading={props.loading}
+          deleted={deleted}
+          refetch={props.refetch}
+        />
+      </View>
+    );
   }
 
   const { displayName, statusPhotoUri } = doorFields(room, petData);
