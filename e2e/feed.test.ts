@@ -4,12 +4,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { currentRoute } from './appControl';
+import { audit } from './axe';
 import { Stack, hook, waitFor } from './harness';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 const chatField = (page: Page) => page.getByRole('textbox', { name: 'What do you want to say?' });
 const rowWith = (page: Page, text: string) => page.getByTestId('chat-row').filter({ hasText: text });
 const route = async (page: Page) => (await currentRoute(page)).route;
+/** The page's audit findings, less the tab bar's, which the accessibility test audits. */
+const findings = async (page: Page) => (await audit(page)).filter((f) => !f.html.includes('role="tab"'));
 
 /** Scrolls the public feed down until the text shows. */
 async function scrollFeedTo(page: Page, text: string) {
@@ -63,6 +66,7 @@ describe('public feed', () => {
     await page.getByText('Public Feed', { exact: true }).waitFor({ timeout: 30_000 });
     await page.getByText('Hello number 30', { exact: true }).waitFor({ timeout: 30_000 });
     assert.equal(await page.getByText('Hello number 1', { exact: true }).count(), 0);
+    assert.deepEqual(await findings(page), [], 'the public tab');
     await scrollFeedTo(page, 'Hello number 1');
     await scrollFeedTo(page, 'Post 1');
     // the second page came back short: no third is asked
@@ -106,6 +110,7 @@ describe('public feed', () => {
     await button(page, 'Public Feed').click();
     await waitFor(async () => (await route(page)) === 'PostToFeed', 15_000, 'the post sheet');
     await page.getByRole('textbox', { name: 'Add a note.' }).fill('my first post');
+    assert.deepEqual(await findings(page), [], 'the post sheet');
     await button(page, 'Submit').click();
     await waitFor(async () => (await route(page)) === 'FeedItem', 15_000, 'the new item page');
     await page.getByTestId('feed-item').getByText('my first post').waitFor({ timeout: 15_000 });

@@ -63,7 +63,6 @@ export function PostPreviewMessage({ line, selected, onPress }: { line: Line; se
   return (
     <PressableOpacity
       role="button"
-      accessibilityLabel={`${line.displayName || '?'}: ${line.message ?? ''}`}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={styles.line}

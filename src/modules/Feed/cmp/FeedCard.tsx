@@ -41,10 +41,10 @@ export function FeedCardMessage({ line }: { line: FeedMessage }) {
   );
 }
 
-export type FeedCardProps = { messages?: FeedMessage[] | null; showPreviewOnly?: boolean; onPress?: () => void; accessibilityLabel?: string };
+export type FeedCardProps = { messages?: FeedMessage[] | null; showPreviewOnly?: boolean; onPress?: () => void };
 
 /** The posted lines (or only the preview) on one rounded card, pressable when `onPress` is given. */
-export function FeedCard({ messages, showPreviewOnly, onPress, accessibilityLabel }: FeedCardProps) {
+export function FeedCard({ messages, showPreviewOnly, onPress }: FeedCardProps) {
   if (!messages) return null;
   const lines = showPreviewOnly ? messages.filter((m) => m.preview === true) : messages;
   const content = lines.map((line) => <FeedCardMessage key={line.id} line={line} />);
@@ -56,7 +56,8 @@ export function FeedCard({ messages, showPreviewOnly, onPress, accessibilityLabe
     );
   }
   return (
-    <PressableOpacity role="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={styles.card} testID="feed-card">
+    // named by the lines it shows
+    <PressableOpacity role="button" onPress={onPress} style={styles.card} testID="feed-card">
       {content}
     </PressableOpacity>
   );

@@ -19,7 +19,7 @@ function FeedListItemView({ item, navigate, onPressReaction }: FeedListItemProps
   const open = () => navigate({ key: ROUTES.FeedItem, name: ROUTES.FeedItem, params: { feedItemId: item.id, blockingUserId: posterId } });
   return (
     <View style={styles.item} testID={`feed-item-${item.id}`}>
-      <FeedCard messages={item.messages} showPreviewOnly onPress={open} accessibilityLabel={item.note || item.messages?.[0]?.text || item.id} />
+      <FeedCard messages={item.messages} showPreviewOnly onPress={open} />
       <ReactionsList
         __typename={item.__typename}
         feedItemId={item.id}
