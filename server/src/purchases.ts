@@ -7,7 +7,7 @@ type Args = Record<string, unknown>;
 
 export type ProductKind = 'pelu' | 'dataset';
 
-const PURCHASE_CODES = { notEnoughCoins: 2000160, datasetNotFound: 2000103 } as const;
+const PURCHASE_CODES = { notEnoughCoins: 2000095, datasetNotFound: 2000103 } as const;
 
 type DatasetRow = { id: string; owner_id: string; price: number; status: string; deleted: number };
 

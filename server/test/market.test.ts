@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { SEED_MARKET } from '../src/seedMarket';
-import { addMember, API_KEY, postGraphql, startTestServer, type TestServer } from './helpers';
+import { addMember, API_KEY, postGraphql, sessionFor, startTestServer, type TestServer } from './helpers';
 
 const SEARCH = `query s($searchQuery: String, $sort: MarketSort, $filter: MarketFilter, $offset: Int, $limit: Int) {
   productSearch(searchQuery: $searchQuery, sort: $sort, filter: $filter, offset: $offset, limit: $limit) {
@@ -64,6 +64,16 @@ describe('market on the stand-in', () => {
     const second = await ids({ filter: ALL, searchQuery: '', sort: 'UPDATED', offset: 2, limit: 2 });
     assert.deepEqual([...first, ...second].slice(0, 3), ['m_art', 'm_angry', 'm_shy']);
     assert.equal(first.length, 2);
+  });
+
+  it("refuses a purchase beyond the balance with the app's code for too few coins", async () => {
+    const token = await sessionFor(server, 'maker');
+    const { json } = await postGraphql(
+      server,
+      { query: 'mutation b($id: String!) { buyProduct(productId: $id, product: pelu) }', variables: { id: SEED_MARKET.pricedPelu } },
+      { api_key: API_KEY, auth_token: token },
+    );
+    assert.equal(json.errors[0].code, 2000095);
   });
 
   it('gives the spotlight groups, each up to the limit', async () => {
