@@ -9,8 +9,6 @@ import { Stack, hook, waitFor } from './harness';
 
 const page$ = (p: Page) => p.getByTestId('pelu-page');
 
-/** The page's audit, less the scene grid's counts link, whose name is the scene grid's own matter. */
-const auditBlocks = async (p: Page) => (await audit(p)).filter((f) => !(f.rule === 'label-content-name-mismatch' && f.html.includes('aria-label="Scenes ')));
 const back = (p: Page) => p.getByRole('link', { name: 'Back', exact: true });
 
 /** From Home: the rooms tab, a tap on the door of the member's room of the companion, its settings' page row. */
@@ -64,7 +62,7 @@ describe('votes and comment threads on a companion page', () => {
     const d = demo.page;
     await openCompanionPage(d);
     await page$(d).getByRole('button', { name: '1 Upvotes' }).waitFor({ timeout: 15_000 });
-    assert.deepEqual(await auditBlocks(d), []);
+    assert.deepEqual(await audit(d), []);
     await page$(d).getByTestId('create-comment-mock').click();
     await writeInSheet(d, 'Mochi naps all day.');
     await page$(d).getByText('Mochi naps all day.').waitFor({ timeout: 15_000 });

@@ -29,17 +29,9 @@ async function enterPublicRoom(page: Page) {
   await input(page).waitFor({ timeout: 30_000 });
 }
 
-/**
- * The audit of these screens, less the door colour the owner chose, the inbox badge of the tab bar's own audit and
- * the portal host's dialog, which has no name of its own.
- */
+/** The audit of these screens, less the door colour the owner chose. */
 const builderAudit = async (page: Page) =>
-  (await audit(page)).filter(
-    (f) =>
-      !(f.rule === 'color-contrast' && f.html.includes('>Enter Room<')) &&
-      !f.target.includes('aria-label="Inbox"') &&
-      !(f.rule === 'aria-dialog-name' && f.html.includes('data-testid="portal-modal"')),
-  );
+  (await audit(page)).filter((f) => !(f.rule === 'color-contrast' && f.html.includes('>Enter Room<')));
 
 describe('the room builder', () => {
   const stack = new Stack();
@@ -52,11 +44,11 @@ describe('the room builder', () => {
     const coins = () => (db().prepare('SELECT coins FROM members WHERE id = ?').get(memberId) as { coins: number }).coins;
     const before = coins();
     const { context, page, errors } = await stack.openApp({ token });
-    // the market that leads to this page is not built yet: the test view opens the companion page over Home
-    await roomsTab(page).waitFor({ timeout: 30_000 });
-    await page.goto(`${WEB_URL}?testScreen=peluPage&page=Pelu&peluId=${SEED_MARKET.pricedPelu}`);
+    // from the market to the companion's page and its buy button
+    await page.getByRole('tab', { name: 'Products', exact: true }).click({ timeout: 30_000 });
+    await page.getByTestId('products-search').getByText('Sora', { exact: true }).click({ timeout: 30_000 });
     await page.getByTestId('pelu-page').waitFor({ timeout: 30_000 });
-    await page.getByTestId('pelu-buy').click();
+    await button(page, `${SEED_PRICES.pelu} Coins`).click();
 
     await page.getByTestId('unlock-product').waitFor({ timeout: 15_000 });
     await page.getByText(`You have ${before} coins`).waitFor();

@@ -27,12 +27,10 @@ async function doorReady(page: Page) {
 
 /**
  * The audit of these screens. The enter button is drawn in the door colour its owner chose, with the text colour its
- * theme gives; the inbox item's count badge belongs to the tab bar's own audit.
+ * theme gives.
  */
 const doorAudit = async (page: Page) =>
-  (await audit(page)).filter(
-    (f) => !(f.rule === 'color-contrast' && f.html.includes('>Enter Room<')) && !f.target.includes('aria-label="Inbox"'),
-  );
+  (await audit(page)).filter((f) => !(f.rule === 'color-contrast' && f.html.includes('>Enter Room<')));
 
 const backgroundOf = (page: Page) => enterButton(page).evaluate((el) => getComputedStyle(el).backgroundColor);
 

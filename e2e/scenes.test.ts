@@ -99,6 +99,7 @@ describe('scenes', () => {
       await p.getByTestId(`emoji-${emoji}`).first().click();
       await p.getByTestId(`selected-emoji-${emoji}`).waitFor();
     }
+    assert.deepEqual(await audit(p), [], 'the emoji picker');
     await p.getByTestId('selected-emojis-submit').click();
     await p.getByTestId('scene-emojis').waitFor();
     assert.equal(await p.getByTestId('scene-emojis').getAttribute('aria-label'), '🍪 🍩 🧁');

@@ -91,6 +91,7 @@ describe('speech pattern and stages', () => {
     await sheet.getByPlaceholder('...').nth(0).fill('Hmm');
     await sheet.getByPlaceholder('...').nth(1).fill('okay');
     await sheet.getByText('Hmm, ').first().waitFor();
+    assert.deepEqual(await audit(page), [], 'the lines sheet');
     await page.getByTestId('speech-lines-close').click();
     await sheet.waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('speech-editor').getByText('Hmm ... okay').waitFor();

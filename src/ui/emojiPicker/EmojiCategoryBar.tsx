@@ -40,7 +40,7 @@ export function EmojiCategoryBar({ highlighted, onPress }: EmojiCategoryBarProps
   }, [index, tabWidth, marker]);
 
   const tabs = (
-    <View style={styles.row}>
+    <View style={styles.row} role="tablist" testID="emoji-tabs">
       {EMOJI_TABS.map((tab) => {
         const Glyph = tab === highlighted ? FAS : FAL;
         return (

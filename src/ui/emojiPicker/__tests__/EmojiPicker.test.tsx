@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { loadEmojiCatalogue } from '../catalogue';
@@ -91,5 +91,13 @@ describe('EmojiPicker', () => {
     expect(screen.getByText('Search')).toBeTruthy();
     expect(screen.getAllByTestId('emoji-😺').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('emoji-😀')).toBeNull();
+  });
+
+  it('holds its category tabs in a tab list', async () => {
+    render(<EmojiPicker onSubmit={jest.fn()} user={{ id: null }} onClose={jest.fn()} />);
+    await flush();
+    const list = screen.getByTestId('emoji-tabs');
+    expect(list).toHaveProp('role', 'tablist');
+    expect(within(list).getByRole('tab', { name: 'smileys' })).toBeTruthy();
   });
 });
