@@ -98,6 +98,33 @@ describe('the market', () => {
     await context.close();
   });
 
+  it("lists the member's own companions and datasets on the dashboard, by section", async () => {
+    const { token } = await hook<{ token: string }>('session', { username: 'demo' });
+    const { context, page, errors } = await stack.openApp({ token });
+    await page.getByRole('tab', { name: 'Dashboard', exact: true }).click({ timeout: 30_000 });
+    const dashboard = page.getByTestId('dashboard-tab');
+    await dashboard.getByText('My Content').waitFor({ timeout: 30_000 });
+    await dashboard.getByText('Mochi', { exact: true }).waitFor({ timeout: 15_000 });
+    await dashboard.getByText('Cozy Chats').waitFor();
+    await dashboard.getByText('Morning Greetings').waitFor();
+
+    await page.getByTestId('section-datasets').click();
+    await dashboard.getByText('My Datasets').waitFor();
+    await dashboard.getByText('Cozy Chats').waitFor();
+    assert.equal(await dashboard.getByText('Mochi', { exact: true }).count(), 0);
+    await page.getByTestId('section-pelus').click();
+    await dashboard.getByText('My Pelus').waitFor();
+    await dashboard.getByText('Mochi', { exact: true }).waitFor({ timeout: 15_000 });
+    assert.equal(await dashboard.getByText('Cozy Chats').count(), 0);
+
+    // a row opens its page, where the installed companion says so
+    await dashboard.getByText('Mochi', { exact: true }).click();
+    await page.getByTestId('pelu-page').waitFor({ timeout: 30_000 });
+    await button(page, 'Installed').waitFor({ timeout: 15_000 });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('refuses a purchase with too few coins and leaves the balance', async () => {
     const { token } = await hook<{ token: string }>('session', { username: 'demo' });
     const { context, page } = await stack.openApp({ token });
