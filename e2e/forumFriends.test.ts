@@ -172,4 +172,19 @@ describe('forum, friends, reports and blocks', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('opens a co-creation invitation from the inbox and accepts it', async () => {
+    await asMember('demo', 'mutation { editPeluCreator(peluId: "pelu_mochi", userId: "usr_kai", permission: "0100") { id } }');
+    const { context, page, errors } = await openAs('kai');
+    await page.getByRole('tab', { name: 'Inbox' }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: /^Demo Member invited you to co-create Mochi\./ }).click({ timeout: 15_000 });
+    await page.getByText('Co-Creation Invitation').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Accept co-creation' }).click();
+    await page.getByText('You are now a co-creator').waitFor({ timeout: 15_000 });
+    // both answers take no press once answered
+    await page.getByText('Ignore invitation').waitFor();
+    assert.equal(await page.getByRole('button', { name: /co-creat|invitation/ }).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
