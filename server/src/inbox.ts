@@ -87,8 +87,8 @@ export function listRelationships(db: Db, viewerId: string, listType: unknown, o
   const records = rows.map((row) => relationshipRecord(db, row, viewerId));
   const selected = records.filter((r) => {
     if (listType === 'FRIEND_REQUESTS') {
-      // The other side asked, and the viewer has neither answered nor blocked.
-      return PENDING.includes(r.otherStatus ?? '') && !ACCEPTED.includes(r.myStatus ?? '') && r.myStatus !== 'BLOCKED';
+      // The other side asked, and the viewer has neither answered, ignored nor blocked.
+      return PENDING.includes(r.otherStatus ?? '') && !ACCEPTED.includes(r.myStatus ?? '') && !['BLOCKED', 'IGNORED'].includes(r.myStatus ?? '');
     }
     if (listType === 'FRIENDS') return ACCEPTED.includes(r.myStatus ?? '') && ACCEPTED.includes(r.otherStatus ?? '');
     return false;

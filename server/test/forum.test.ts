@@ -99,6 +99,11 @@ describe('forum, tags, relationships, notices and reports', () => {
     assert.equal(sent.data.changeFriendStatus.myStatus, 'PENDING');
     assert.deepEqual(await told, { queryName: 'alerts' });
 
+    const requests = `query { users(limit: 75, offset: 0, filter: { listType: FRIEND_REQUESTS }) { id } }`;
+    assert.deepEqual((await ask('lea', requests)).data.users, [{ id: searchId }]);
+    // an ignored request leaves the list, so it no longer counts; it can still be accepted
+    await ask('lea', FRIEND, { userId: SEED.members.kai, status: 'IGNORED' });
+    assert.deepEqual((await ask('lea', requests)).data.users, []);
     const accepted = await ask('lea', FRIEND, { userId: SEED.members.kai, status: 'ACCEPTED_FRIEND' });
     assert.deepEqual([accepted.data.changeFriendStatus.myStatus, accepted.data.changeFriendStatus.otherStatus], ['ACCEPTED_FRIEND', 'ACCEPTED_FRIEND']);
     const seen = await ask('kai', FRIEND, { userId: lea, seen: true });
