@@ -168,10 +168,13 @@ describe('going live and the room settings', () => {
 
     const b = await stack.openApp({ token: mika.token });
     await openRoomLink(b.page, SEED.demoChatRoom);
-    // the service refuses the deleted room: its door never opens and the member is never let in
-    await b.page.getByTestId('door').getByText('Mochi', { exact: true }).waitFor({ timeout: 20_000 });
-    await new Promise((r) => setTimeout(r, 3_000));
-    assert.notEqual(await enterButton(b.page).first().getAttribute('aria-disabled'), 'false');
+    // the deleted room shows as deleted in place of its door, and the member is never let in
+    const gone = b.page.getByTestId('rooms-tab-door-gone');
+    await gone.getByText('Deleted', { exact: true }).waitFor({ timeout: 20_000 });
+    await gone.getByText('This page no longer exists.', { exact: true }).waitFor();
+    assert.equal(await enterButton(b.page).count(), 0);
+    assert.equal(await b.page.getByTestId('door').count(), 0);
+    assert.deepEqual(await audit(b.page), []);
     assert.equal(await inRoom(mika.memberId, SEED.demoChatRoom), false);
     const room = await graphql(mika.token, 'query r($c: String) { room(chatRoomId: $c) { id chatRoom { deleted } } }', { c: SEED.demoChatRoom });
     assert.equal(room.data?.room?.chatRoom?.deleted, true);
