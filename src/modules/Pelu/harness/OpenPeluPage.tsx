@@ -4,8 +4,7 @@ import { useEffect } from 'react';
 
 import { navigationRef } from '@core/navigation/navigationRef';
 
-// `Pelu`: another member's companion page, which the market will lead to
-const PAGES = new Set(['PeluScene', 'PeluCreators', 'Pelu']);
+const PAGES = new Set(['PeluScene', 'PeluCreators']);
 
 export default function OpenPeluPage({ page, peluId, sceneId }: { page?: string; peluId?: string; sceneId?: string }) {
   useEffect(() => {
