@@ -10,7 +10,7 @@ import { tabBarItems } from '../homeTabs';
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 describe('Home for screen readers', () => {
-  it('names the tab items by their titles, as tabs, the current one selected', () => {
+  it('names the tab items by their titles and a shown count, as tabs, the current one selected', () => {
     const navigation = { setParams: jest.fn() };
     const items = tabBarItems({ unreadThreads: 2, friendRequests: 1, notifications: 0 }, null, [null, null]);
     render(
@@ -19,10 +19,10 @@ describe('Home for screen readers', () => {
       </SafeAreaProvider>,
     );
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['Public', 'Products', 'My Rooms', 'Dashboard', 'Inbox']);
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['Public', 'Products', 'My Rooms', 'Dashboard', 'Inbox, 3']);
     expect(screen.getByRole('tab', { name: 'My Rooms', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Public', selected: false })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('tab', { name: 'Inbox' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Inbox, 3', selected: false }));
     expect(navigation.setParams).toHaveBeenCalledWith({ tab: ['inbox', expect.any(Number)] });
   });
 
