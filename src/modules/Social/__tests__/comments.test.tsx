@@ -58,6 +58,7 @@ describe('CreateCommentMock', () => {
     render(<CreateCommentMock user={user} text={text} placeholder="Leave a comment!" onPress={jest.fn()} />);
     const mock = screen.getByTestId('create-comment-mock');
     expect(mock).toHaveTextContent(second ? `${first}${second}` : first);
+    expect(mock).toHaveProp('accessibilityLabel', second ? `${first}, ${second}` : first);
   });
 });
 

@@ -21,10 +21,12 @@ export function CreateCommentMock({ user, text = '', placeholder, onPress }: Cre
   const writing = trimmed !== '';
   const photoUri = user?.profile?.photoUri ?? null;
   const firstLine = isLoggedIn ? (writing ? trimmed : (placeholder ?? '')) : i18n.t('comment.new.login');
+  const secondLine = isLoggedIn ? (writing ? i18n.t('comment.new.finish_writing') : (user?.displayName ?? '')) : '';
   return (
     <Pressable
       role="button"
-      accessibilityLabel={firstLine}
+      // named by both its lines, as they read
+      accessibilityLabel={secondLine ? `${firstLine}, ${secondLine}` : firstLine}
       disabled={!onPress}
       onPress={onPress}
       style={styles.row}
@@ -37,7 +39,7 @@ export function CreateCommentMock({ user, text = '', placeholder, onPress }: Cre
         </Span>
         {isLoggedIn ? (
           <Span size="small" color={writing ? COLORS.asterisk : 'opaqueMedium'}>
-            {writing ? i18n.t('comment.new.finish_writing') : (user?.displayName ?? '')}
+            {secondLine}
           </Span>
         ) : null}
       </View>
