@@ -77,6 +77,33 @@ describe('the room builder', () => {
     await context.close();
   });
 
+  it('unlocks a priced dataset from the market and installs it into a room, saved by the timer alone', async () => {
+    const { token, memberId } = await hook<{ token: string; memberId: string }>('session', { username: 'demo' });
+    const coins = () => (db().prepare('SELECT coins FROM members WHERE id = ?').get(memberId) as { coins: number }).coins;
+    const installed = () =>
+      JSON.parse((db().prepare('SELECT ai_trainer_group_ids AS ids FROM rooms WHERE id = ?').get(SEED.demoRoom) as { ids: string }).ids) as string[];
+    const before = coins();
+    const { context, page, errors } = await stack.openApp({ token });
+    await page.getByRole('tab', { name: 'Products', exact: true }).click({ timeout: 30_000 });
+    await page.getByTestId('products-search').getByText('Starlight Stories').click({ timeout: 30_000 });
+    await page.getByTestId('dataset-page').waitFor({ timeout: 30_000 });
+    await button(page, `${SEED_PRICES.dataset} Coins`).click();
+    await button(page, `Unlock for ${SEED_PRICES.dataset} Coins`).click({ timeout: 15_000 });
+    await button(page, `Confirm (${SEED_PRICES.dataset} Coins)`).click();
+    await page.getByText('Where do you want to install this Dataset?').waitFor({ timeout: 15_000 });
+    assert.equal(coins(), before - SEED_PRICES.dataset);
+
+    await button(page, 'Mochi').first().click();
+    await page.getByTestId('room-datasets').getByText('Dataset to Install').waitFor({ timeout: 15_000 });
+    assert.deepEqual(await builderAudit(page), []);
+    // the product's row and its row among the choices switch together
+    await page.getByTestId(`toggle-row-${SEED_MARKET.pricedDataset}`).first().getByRole('switch').click();
+    await page.getByText('Not Saved', { exact: true }).waitFor({ timeout: 5_000 });
+    await waitFor(async () => installed().includes(SEED_MARKET.pricedDataset), 20_000, 'the dataset installed');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('chooses datasets for a room from its settings and finds them saved ten seconds on', async () => {
     const { token } = await hook<{ token: string }>('session', { username: 'demo' });
     const installed = () =>
