@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED_MARKET, SEED_PRICES } from '../server/src/seedMarket';
+import { audit } from './axe';
 import { Stack, hook, waitFor } from './harness';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -39,10 +40,13 @@ describe('the market', () => {
     await search.getByText('Search Results').waitFor();
     await search.getByText('Sora', { exact: true }).waitFor({ timeout: 15_000 });
     await search.getByText('Starlight Stories').waitFor();
+    assert.deepEqual(await audit(page), []);
 
     // datasets hidden: only companions are left
     await button(page, 'All Datasets').click();
     await picker(page).waitFor();
+    await picker(page).getByText('Hide Datasets').waitFor();
+    assert.deepEqual(await audit(page), []);
     await picker(page).getByText('Hide Datasets').click();
     await picker(page).getByRole('button', { name: 'Search', exact: true }).click();
     await picker(page).waitFor({ state: 'detached' });
@@ -94,6 +98,7 @@ describe('the market', () => {
     await page.getByTestId('products-search').waitFor();
     await openWallet(page);
     await page.getByTestId('wallet').getByText(`${before - SEED_PRICES.pelu} Coins`).waitFor();
+    assert.deepEqual(await audit(page), []);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -107,6 +112,7 @@ describe('the market', () => {
     await dashboard.getByText('Mochi', { exact: true }).waitFor({ timeout: 15_000 });
     await dashboard.getByText('Cozy Chats').waitFor();
     await dashboard.getByText('Morning Greetings').waitFor();
+    assert.deepEqual(await audit(page), []);
 
     await page.getByTestId('section-datasets').click();
     await dashboard.getByText('My Datasets').waitFor();

@@ -111,7 +111,7 @@ function TableListSectionsView({ sections, selected, onPress, scrollEnabled = tr
     <ScrollView horizontal scrollEnabled={scrollEnabled} showsHorizontalScrollIndicator={false} contentContainerStyle={styles.sections}>
       {sections.map((s) => (
         <PressableOpacity key={s.value} onPress={() => onPress?.(s.value)} style={[styles.section, s.count ? styles.sectionWithBadge : null]} testID={`section-${s.value}`}>
-          <Heading size="small" color={s.value === selected ? COLORS.emoji : COLORS.opaqueLighter}>
+          <Heading size="small" color={s.value === selected ? COLORS.emoji : COLORS.opaqueMedium}>
             {s.text}
           </Heading>
           {s.count ? (

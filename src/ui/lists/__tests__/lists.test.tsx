@@ -146,7 +146,7 @@ describe('table list pieces', () => {
     expect(screen.queryByTestId('section-badge-t')).toBeNull();
     expect(screen.getByText('3')).toBeTruthy();
     expect(colorOf('Friends')).toBe(COLORS.emoji);
-    expect(colorOf('Threads')).toBe(COLORS.opaqueLighter);
+    expect(colorOf('Threads')).toBe(COLORS.opaqueMedium);
     fireEvent.press(screen.getByTestId('section-t'));
     expect(onPress).toHaveBeenCalledWith('t');
   });
