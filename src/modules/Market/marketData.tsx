@@ -75,7 +75,7 @@ export function composeProductSearch<P extends ProductSearchProps>(Component: Co
     );
     const { data, loading, error, refetch } = result;
     const searchResults = data?.productSearch ?? undefined;
-    const notReady = !searchResults?.length || (!!variables.searchQuery && searchResults.length === 0 && loading);
+    const notReady = !searchResults || (!!variables.searchQuery && searchResults.length === 0 && loading);
     const fetchMore = useCallback(
       (options: { variables: ProductSearchVariables }) => result.fetchMore(options),
       // fetchMore follows the query it belongs to
