@@ -59,7 +59,15 @@ function setup(thread: ReturnType<typeof makeThread>, params: Record<string, unk
 }
 
 describe('replies screen', () => {
-  beforeEach(() => jest.mocked(emitDismissComment).mockClear());
+  // the list draws its rows in timed batches: the clock is the test's, and each test ends with those batches drawn
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(emitDismissComment).mockClear();
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
 
   it('shows a thread without replies as its opening comment, asks nothing, and marks it seen at once', async () => {
     const { asked } = setup(makeThread('t1', { totalReplies: 1, seen: false }), { peluId: 'p1' });

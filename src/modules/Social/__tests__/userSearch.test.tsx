@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { makeClient, type Operation } from '@core/graphql/testing/answeringClient';
 
@@ -26,6 +26,13 @@ function search(text: string) {
 }
 
 describe('the member search', () => {
+  // the list draws its rows in timed batches: the clock is the test's, and each test ends with those batches drawn
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   it('shows the friends until a query is typed, then the results of the query lower-cased and trimmed', async () => {
     const { asked, wrap } = makeClient(answer);
     const onPress = jest.fn();
