@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import * as alerts from '@core/alerts';
@@ -63,6 +63,13 @@ describe('CreateCommentMock', () => {
 });
 
 describe('CommentsSection', () => {
+  // the list draws its rows in timed batches: the clock is the test's, and each test ends with those batches drawn
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   function setup(user: typeof member | typeof guest, threads: ThreadNode[], text = ' draft ') {
     const client = makeClient((op: Operation): Answer => {
       if (op.name === 'threadCursors') {
