@@ -23,7 +23,7 @@ const client = new ApolloClient({
     (operation) =>
       new Observable((observer) => {
         const name = operation.operationName;
-        const answers: Record<string, unknown> = { myRooms: { myRooms: [] }, users: { users: [] }, threadsList: { threadsList: [] }, room: { room: null }, peluFeed: { peluFeed: [] } };
+        const answers: Record<string, unknown> = { myRooms: { myRooms: [] }, users: { users: [] }, threadsList: { threadsList: [] }, room: { room: null }, peluFeed: { peluFeed: [] }, productSearch: { productSearch: [] }, products: { products: [] } };
         const data = answers[name ?? ''] ?? { notifications: [] };
         observer.next({ data } as never);
         observer.complete();

@@ -91,7 +91,7 @@ export function NoRoomsYetIntro({ navigation }: { navigation: Navigation }) {
           onPress={() => navigation.navigate(ROUTES.PeluBuilder, { roomId: true, peluId: NO_SKIN_ID })}
         />
         <PressableOpacity role="link" onPress={() => navigation.navigate(ROUTES.Home, { tab: ['products'] })} style={styles.link}>
-          <Span color="asterisk_brighter">Browse the market instead</Span>
+          <Span color={COLORS.asterisk_brighter}>Browse the market instead</Span>
           <FAS name="arrow-circle-right" size={16} color={COLORS.asterisk_brighter} style={styles.arrow} />
         </PressableOpacity>
       </ScrollView>
