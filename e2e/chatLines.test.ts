@@ -127,11 +127,18 @@ describe('chat lines', () => {
         if (typing) cutsWhileTyping += 1;
       }
     })();
-    const start = Date.now();
+    let due = Date.now();
     for (let i = 1; i <= LINES; i++) {
-      const due = start + (i - 1) * 100;
+      // a reconnection takes about a second, more on a busy machine: the typing waits for the cuts to keep pace,
+      // so that all ten fall within it (the k-th before line 10k)
+      if (i % (LINES / CUTS) === 0) {
+        const k = i / (LINES / CUTS);
+        await waitFor(async () => cuts >= k, 15_000, `cut ${k}`);
+        due = Math.max(due, Date.now());
+      }
       if (due > Date.now()) await new Promise((r) => setTimeout(r, due - Date.now()));
       await say(b.page, `typed line ${i}`);
+      due += 100;
     }
     typing = false;
     await cutter;
