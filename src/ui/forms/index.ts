@@ -46,3 +46,10 @@ export {
   type NoDoubleTapProps,
   type DoubleTapProps,
 } from './pressGuards';
+export {
+  OptionFieldBody,
+  TextFieldBody,
+  type FieldOption,
+  type OptionFieldBodyProps,
+  type TextFieldBodyProps,
+} from './FieldEditorBody';

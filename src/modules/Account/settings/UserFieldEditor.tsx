@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { i18n } from '@core/i18n';
 import { withImageUpload, type ImageUploadProps } from '@core/upload';
 import type { ListDataRow } from '@core/utils/listData';
-import { CommentTextarea, DropdownPickerContainer, DropdownPickerItem, DropdownPickerKeyboardAvoidingView, FormSaveOptions } from '@ui/forms';
+import { CommentTextarea, DropdownPickerContainer, DropdownPickerItem, FormSaveOptions, TextFieldBody } from '@ui/forms';
 import { COLORS } from '@ui/theme';
 import { ChangePhotoPreview } from '@ui/upload';
 
@@ -35,9 +35,7 @@ function TextFieldEditor({ row, params, saving, onSave, onClose }: EditorProps) 
   const [text, setText] = useState(typeof params.value === 'string' ? params.value : '');
   return (
     <View style={styles.editor} testID="text-field-editor">
-      <EditorHelp help={row.help} />
-      <FormSaveOptions label={row.label} iconName={row.iconName} saving={saving} onSave={() => onSave(text)} onClose={onClose} />
-      <DropdownPickerKeyboardAvoidingView>
+      <TextFieldBody help={<EditorHelp help={row.help} />} label={row.label} iconName={row.iconName} saving={saving} onSave={() => onSave(text)} onClose={onClose}>
         <CommentTextarea
           text={text}
           setText={setText}
@@ -46,7 +44,7 @@ function TextFieldEditor({ row, params, saving, onSave, onClose }: EditorProps) 
           placeholder={row.placeholder}
           disabled={saving}
         />
-      </DropdownPickerKeyboardAvoidingView>
+      </TextFieldBody>
     </View>
   );
 }

@@ -1,12 +1,12 @@
 import React, { useEffect, useInsertionEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { alertError } from '@core/alerts';
 import { i18n } from '@core/i18n';
 import type { ScreenProps } from '@core/navigation/types';
 import { withImageUpload, type ImageUploadProps, type PickerSettings } from '@core/upload';
 import { GradientAvatar } from '@ui/avatar';
-import { DropdownPickerItem, DropdownPickerKeyboardAvoidingView, FormSaveOptions, TextInput } from '@ui/forms';
+import { FormSaveOptions, OptionFieldBody, TextFieldBody, TextInput } from '@ui/forms';
 import { TableListHelpText } from '@ui/lists';
 import { OverlayContentContainer, OverlayHeader } from '@ui/sheet';
 import { ChangePhotoPreview } from '@ui/upload';
@@ -128,20 +128,17 @@ function EditPeluInfoView(props: Props) {
     return (
       <View style={styles.screen} testID="edit-pelu-info">
         {header}
-        {help}
-        <FormSaveOptions label={row.label} iconName={row.iconFor?.(value) ?? row.iconName} onClose={close} onSave={() => save(value)} saving={saving} />
-        <ScrollView>
-          {row.options.map((option) => (
-            <DropdownPickerItem
-              key={String(option.value)}
-              value={option.value}
-              text={option.text}
-              iconName={option.iconName}
-              selected={option.value === value}
-              onPick={setValue}
-            />
-          ))}
-        </ScrollView>
+        <OptionFieldBody
+          help={help}
+          label={row.label}
+          iconName={row.iconFor?.(value) ?? row.iconName}
+          onClose={close}
+          onSave={() => save(value)}
+          saving={saving}
+          options={row.options}
+          selected={value}
+          onPick={setValue}
+        />
       </View>
     );
   }
@@ -149,9 +146,7 @@ function EditPeluInfoView(props: Props) {
   return (
     <View style={styles.screen} testID="edit-pelu-info">
       {header}
-      {help}
-      <FormSaveOptions label={row.label} iconName={row.iconName} onClose={close} onSave={() => save(value)} saving={saving} />
-      <DropdownPickerKeyboardAvoidingView style={styles.editor}>
+      <TextFieldBody help={help} label={row.label} iconName={row.iconName} onClose={close} onSave={() => save(value)} saving={saving} editorStyle={styles.editor}>
         <TextInput
           value={typeof value === 'string' ? value : ''}
           onChangeText={setValue}
@@ -163,7 +158,7 @@ function EditPeluInfoView(props: Props) {
           style={[styles.input, row.multiline ? styles.multiline : null]}
           testID="edit-pelu-info-input"
         />
-      </DropdownPickerKeyboardAvoidingView>
+      </TextFieldBody>
     </View>
   );
 }

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { i18n } from '@core/i18n';
 import type { ScreenProps } from '@core/navigation/types';
 import { composeUpdateRoom, useRoomQry, type UpdateRoomProps } from '@modules/Rooms/roomData';
 import { GradientAvatar } from '@ui/avatar';
-import { DropdownPickerItem, FormSaveOptions } from '@ui/forms';
+import { OptionFieldBody } from '@ui/forms';
 import { TableListHelpText } from '@ui/lists';
 import { OverlayHeader } from '@ui/sheet';
 import { COLORS, PAD } from '@ui/theme';
@@ -54,20 +54,17 @@ function EditPeluRoomAccessView({ navigation, route, updateRoom, saving }: Props
         <GradientAvatar avatarSize="small" displayName={params.peluDisplayName} photoUri={params.profilePhotoUri} dominantColors={params.dominantColors} />
         <View style={styles.gap} />
       </OverlayHeader>
-      <TableListHelpText title={i18n.t('form.help')} text={i18n.t('chat.settings.room_access_help')} />
-      <FormSaveOptions label={row.label} iconName="comments" onClose={close} onSave={save} saving={saving} />
-      <ScrollView>
-        {row.options.map((option) => (
-          <DropdownPickerItem
-            key={String(option.value)}
-            value={option.value}
-            text={option.text}
-            iconName={option.iconName}
-            selected={option.value === choice}
-            onPick={setChoice}
-          />
-        ))}
-      </ScrollView>
+      <OptionFieldBody
+        help={<TableListHelpText title={i18n.t('form.help')} text={i18n.t('chat.settings.room_access_help')} />}
+        label={row.label}
+        iconName="comments"
+        onClose={close}
+        onSave={save}
+        saving={saving}
+        options={row.options}
+        selected={choice}
+        onPick={setChoice}
+      />
     </View>
   );
 }

@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
+import { StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
 
 import { DEFAULT_MODE } from '@core/constants/roomMode';
 import { i18n } from '@core/i18n';
 import type { ScreenProps } from '@core/navigation/types';
 import { GradientAvatar } from '@ui/avatar';
-import { DropdownPickerItem, DropdownPickerKeyboardAvoidingView, FormSaveOptions, TextInput } from '@ui/forms';
+import { FormSaveOptions, OptionFieldBody, TextFieldBody, TextInput } from '@ui/forms';
 import { TableListHelpText } from '@ui/lists';
 import { OverlayHeader } from '@ui/sheet';
 import { COLORS, PAD } from '@ui/theme';
@@ -128,20 +128,17 @@ function EditRoomSettingsView({ navigation, route, updateRoom, saving }: Props) 
     return (
       <View style={styles.screen} testID="edit-room-settings">
         {header}
-        <HelpBlock text={shown.help} />
-        <FormSaveOptions label={row.label} iconName={shown.iconName} onClose={close} onSave={() => void save(value)} saving={saving} />
-        <ScrollView>
-          {row.options.map((option) => (
-            <DropdownPickerItem
-              key={String(option.value)}
-              value={option.value}
-              text={option.text}
-              iconName={option.iconName}
-              selected={option.value === value}
-              onPick={setValue}
-            />
-          ))}
-        </ScrollView>
+        <OptionFieldBody
+          help={<HelpBlock text={shown.help} />}
+          label={row.label}
+          iconName={shown.iconName}
+          onClose={close}
+          onSave={() => void save(value)}
+          saving={saving}
+          options={row.options}
+          selected={value}
+          onPick={setValue}
+        />
       </View>
     );
   }
@@ -149,9 +146,15 @@ function EditRoomSettingsView({ navigation, route, updateRoom, saving }: Props) 
   return (
     <View style={styles.screen} testID="edit-room-settings">
       {header}
-      <HelpBlock text={row.help} />
-      <FormSaveOptions label={row.label} iconName={row.iconName} onClose={close} onSave={() => void save(value)} saving={saving} />
-      <DropdownPickerKeyboardAvoidingView style={styles.editor}>
+      <TextFieldBody
+        help={<HelpBlock text={row.help} />}
+        label={row.label}
+        iconName={row.iconName}
+        onClose={close}
+        onSave={() => void save(value)}
+        saving={saving}
+        editorStyle={styles.editor}
+      >
         <TextInput
           ref={input}
           value={typeof value === 'string' ? value : ''}
@@ -163,7 +166,7 @@ function EditRoomSettingsView({ navigation, route, updateRoom, saving }: Props) 
           style={[styles.input, row.multiline ? styles.multiline : null]}
           testID="edit-room-settings-input"
         />
-      </DropdownPickerKeyboardAvoidingView>
+      </TextFieldBody>
     </View>
   );
 }

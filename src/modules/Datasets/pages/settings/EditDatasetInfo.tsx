@@ -1,12 +1,12 @@
 import React, { useEffect, useInsertionEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { composeMutation, type ComposedMutate } from '@core/graphql/compose';
 import { i18n } from '@core/i18n';
 import type { ScreenProps } from '@core/navigation/types';
 import { withImageUpload, type ImageUploadProps, type PickerSettings } from '@core/upload';
 import { Avatar } from '@ui/avatar';
-import { CommentTextarea, DropdownPickerItem, DropdownPickerKeyboardAvoidingView, FormSaveOptions } from '@ui/forms';
+import { CommentTextarea, FormSaveOptions, OptionFieldBody, TextFieldBody } from '@ui/forms';
 import { SafeAreaFooterPlaceholder } from '@ui/header';
 import { TableListHelpText } from '@ui/lists';
 import { OverlayContentContainer, OverlayHeader } from '@ui/sheet';
@@ -124,20 +124,18 @@ function EditDatasetInfoView(props: Props) {
     return (
       <View style={styles.screen} testID="edit-dataset-info">
         {header}
-        <FieldHelp help={shown.help} />
-        <FormSaveOptions label={row.label} iconName={row.iconName ?? shown.options?.find((o) => o.value === value)?.iconName} onClose={close} onSave={() => void save(value)} saving={saving} />
-        <ScrollView style={{ maxHeight: height * 0.4 }}>
-          {(shown.options ?? []).map((option) => (
-            <DropdownPickerItem
-              key={String(option.value)}
-              value={option.value}
-              text={option.text}
-              iconName={option.iconName}
-              selected={option.value === value}
-              onPick={setValue}
-            />
-          ))}
-        </ScrollView>
+        <OptionFieldBody
+          help={<FieldHelp help={shown.help} />}
+          label={row.label}
+          iconName={row.iconName ?? shown.options?.find((o) => o.value === value)?.iconName}
+          onClose={close}
+          onSave={() => void save(value)}
+          saving={saving}
+          options={shown.options ?? []}
+          selected={value}
+          onPick={setValue}
+          listStyle={{ maxHeight: height * 0.4 }}
+        />
         <SafeAreaFooterPlaceholder />
       </View>
     );
@@ -146,9 +144,15 @@ function EditDatasetInfoView(props: Props) {
   return (
     <View style={styles.screen} testID="edit-dataset-info">
       {header}
-      <FieldHelp help={row.help} />
-      <FormSaveOptions label={row.label} iconName={row.iconName} onClose={close} onSave={() => void save(value)} saving={saving} />
-      <DropdownPickerKeyboardAvoidingView style={styles.editor}>
+      <TextFieldBody
+        help={<FieldHelp help={row.help} />}
+        label={row.label}
+        iconName={row.iconName}
+        onClose={close}
+        onSave={() => void save(value)}
+        saving={saving}
+        editorStyle={styles.editor}
+      >
         <CommentTextarea
           text={typeof value === 'string' ? value : ''}
           setText={setValue}
@@ -157,7 +161,7 @@ function EditDatasetInfoView(props: Props) {
           placeholder={row.editorPlaceholder}
           disabled={saving}
         />
-      </DropdownPickerKeyboardAvoidingView>
+      </TextFieldBody>
     </View>
   );
 }
