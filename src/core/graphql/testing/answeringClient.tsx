@@ -1,4 +1,4 @@
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
+import { ApolloClient, ApolloLink, InMemoryCache, type ApolloCache } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import type { ReactNode } from 'react';
 import { Observable } from 'rxjs';
@@ -6,8 +6,8 @@ import { Observable } from 'rxjs';
 export type Operation = { name: string; variables: Record<string, unknown> };
 export type Answer = { data?: unknown; errors?: unknown[] };
 
-/** A client whose server answers each operation through `answer`, recording what was asked. */
-export function makeClient(answer: (op: Operation) => Answer) {
+/** A client whose server answers each operation through `answer`, recording what was asked; `cache` gives the app's cache rules. */
+export function makeClient(answer: (op: Operation) => Answer, cache: ApolloCache = new InMemoryCache()) {
   const asked: Operation[] = [];
   const link = new ApolloLink(
     (operation) =>
@@ -18,7 +18,7 @@ export function makeClient(answer: (op: Operation) => Answer) {
         observer.complete();
       }),
   );
-  const client = new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
+  const client = new ApolloClient({ link, cache, devtools: { enabled: false } });
   const wrap = (node: ReactNode) => <ApolloProvider client={client}>{node}</ApolloProvider>;
   return { asked, wrap, client };
 }

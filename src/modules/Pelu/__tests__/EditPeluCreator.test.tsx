@@ -4,11 +4,11 @@ import { Text } from 'react-native';
 import { alertError } from '@core/alerts';
 import { makeClient, type Answer, type Operation } from '@core/graphql/testing/answeringClient';
 import { emitRefreshAlerts } from '@core/socket/emitters';
-import { AppContext, APP_CONTEXT } from '@core/store';
 
 
 import { composePeluPage, type PeluPageProps } from '../composePeluPage';
 import { EditPeluCreator } from '../creators/EditPeluCreator';
+import { asMember, makePelu, roomWithPelu } from '../testing/peluHarness';
 
 jest.mock('@core/alerts', () => ({ alertError: jest.fn(), showAlert: jest.fn() }));
 jest.mock('@core/socket/emitters', () => ({ emitRefreshAlerts: jest.fn() }));
@@ -24,53 +24,9 @@ const creator = (id: string, permission: string, owner = false) => ({
   accepted: true,
 });
 
-const pelu = (creators: ReturnType<typeof creator>[], status = 'PUBLISHED') => ({
-  __typename: 'Pelu',
-  id: 'p1',
-  name: 'Mochi',
-  description: null,
-  price: 0,
-  status,
-  purchased: false,
-  tags: [],
-  socialMedia: [],
-  profilePhotoUri: null,
-  dominantColors: [],
-  creators,
-  createdAt: 1,
-  updatedAt: 2,
-  scenes: [],
-  kudos: { __typename: 'Kudos', id: 'p1', upvotes: 0, upvoted: null, comments: 0 },
-});
+const pelu = (creators: ReturnType<typeof creator>[], status = 'PUBLISHED') => makePelu({ status, creators });
 
-const roomAnswer = (creators: ReturnType<typeof creator>[], status?: string) => ({
-  data: {
-    room: {
-      __typename: 'Room',
-      id: 'r1',
-      chatRoomId: null,
-      peluId: 'p1',
-      voiceId: null,
-      aiTrainerGroupIds: [],
-      weight: 0,
-      previewRoom: true,
-      birthday: null,
-      persona: null,
-      mode: null,
-      gender: 'U',
-      ownerId: 'demo',
-      ownerUsername: 'demo',
-      ownerDisplayName: 'Demo',
-      ownerProfilePhotoUri: null,
-      peluDisplayName: 'Mochi',
-      profilePhotoUri: null,
-      dominantColors: [],
-      doorPhotoUri: null,
-      chatRoom: null,
-      pelu: pelu(creators, status),
-    },
-  },
-});
+const roomAnswer = (creators: ReturnType<typeof creator>[], status?: string) => roomWithPelu(pelu(creators, status));
 
 const CREATORS = [creator('demo', '1111', true), creator('mika', '0101')];
 
@@ -87,9 +43,7 @@ function open(targetId: string, answer: (op: Operation) => Answer) {
   };
   render(
     wrap(
-      <AppContext.Provider value={{ state: { ...APP_CONTEXT, user: { id: 'demo', displayName: 'Demo' } }, dispatch: jest.fn() }}>
-        <EditPeluCreator navigation={navigation} route={route} />
-      </AppContext.Provider>,
+      asMember(<EditPeluCreator navigation={navigation} route={route} />),
     ),
   );
   return { asked, navigation };
@@ -144,9 +98,7 @@ describe('the companion page wrapper', () => {
     const navigation = { setParams: jest.fn() };
     render(
       wrap(
-        <AppContext.Provider value={{ state: { ...APP_CONTEXT, user: { id: viewer } }, dispatch: jest.fn() }}>
-          <Wrapped navigation={navigation} route={{ params: { peluId: 'p1' } }} />
-        </AppContext.Provider>,
+        asMember(<Wrapped navigation={navigation} route={{ params: { peluId: 'p1' } }} />, { id: viewer }),
       ),
     );
     return navigation;

@@ -3,34 +3,13 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { makeClient, type Operation } from '@core/graphql/testing/answeringClient';
 
 import EditPeluRoomAccess from '../info/EditPeluRoomAccess';
+import { makeRoom } from '../testing/peluHarness';
 
 jest.mock('@core/alerts', () => ({ alertError: jest.fn(), showAlert: jest.fn() }));
 jest.mock('@core/socket/emitters', () => ({ emitUpdate: jest.fn() }));
 
 const chatRoom = { __typename: 'ChatRoom', id: 'c1', note: null, private: false, deleted: false, door: null };
-const room = (opened: boolean) => ({
-  __typename: 'Room',
-  id: 'r1',
-  chatRoomId: opened ? 'c1' : null,
-  peluId: 'p1',
-  voiceId: null,
-  aiTrainerGroupIds: [],
-  weight: 0,
-  previewRoom: true,
-  birthday: null,
-  persona: null,
-  mode: null,
-  gender: 'U',
-  ownerId: 'demo',
-  ownerUsername: 'demo',
-  ownerDisplayName: 'Demo',
-  ownerProfilePhotoUri: null,
-  peluDisplayName: 'Mochi',
-  profilePhotoUri: null,
-  dominantColors: [],
-  doorPhotoUri: null,
-  chatRoom: opened ? chatRoom : null,
-});
+const room = (opened: boolean) => makeRoom({ chatRoomId: opened ? 'c1' : null, chatRoom: opened ? chatRoom : null });
 
 function open(value: boolean | undefined) {
   let opened = false;

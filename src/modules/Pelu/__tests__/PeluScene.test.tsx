@@ -1,18 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, type AlertButton } from 'react-native';
-import { ApolloClient, ApolloLink } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
-import type { ReactNode } from 'react';
-import { Observable } from 'rxjs';
 
 import { showAlert } from '@core/alerts';
 import { createCache } from '@core/graphql/client';
-import type { Answer, Operation } from '@core/graphql/testing/answeringClient';
-import { AppContext, APP_CONTEXT } from '@core/store';
+import { makeClient, type Answer, type Operation } from '@core/graphql/testing/answeringClient';
 import { BackCancelButton, EditSaveButton } from '@ui/header';
 
 import { RouteHost, makeNavigation } from '../../../ui/header/__tests__/routeHarness';
 import { PeluScene } from '../scenes/PeluScene';
+import { asMember, makePelu, makeScene, roomWithPelu } from '../testing/peluHarness';
 
 jest.mock('@core/alerts', () => ({ alertError: jest.fn(), showAlert: jest.fn() }));
 // a picture picked at once, whose upload is refused at once
@@ -26,94 +22,24 @@ jest.mock('@core/upload/uploadFile', () => ({
   uploadFile: (_picked: unknown, done: (name: string | null, error?: string) => void) => done(null, 'File upload failed.'),
 }));
 
-const scene = (id: string, fields: Record<string, unknown>) => ({
-  __typename: 'PeluScene',
-  id,
-  state: null,
-  mood: null,
-  emojis: null,
-  photoUri: null,
-  dominantColors: [],
-  messages: [],
-  suggestedMessages: [],
-  createdAt: 1,
-  updatedAt: 1,
-  createdBy: { __typename: 'UserPreview', id: 'demo', username: 'demo', displayName: 'Demo', profilePhotoUri: null },
-  ...fields,
-});
+const scene = makeScene;
 
-const pelu = (scenes: ReturnType<typeof scene>[]) => ({
-  __typename: 'Pelu',
-  id: 'p1',
-  name: 'Mochi',
-  description: null,
-  price: 0,
-  status: 'PUBLISHED',
-  purchased: false,
-  tags: [],
-  socialMedia: [],
-  profilePhotoUri: null,
-  dominantColors: [],
-  creators: [{ __typename: 'PeluCreator', id: 'demo', username: 'demo', displayName: 'Demo', profilePhotoUri: null, owner: true, permission: '1111', accepted: true }],
-  createdAt: 1,
-  updatedAt: 2,
-  scenes,
-  kudos: { __typename: 'Kudos', id: 'p1', upvotes: 0, upvoted: null, comments: 0 },
-});
+const pelu = (scenes: ReturnType<typeof scene>[]) =>
+  makePelu({
+    creators: [{ __typename: 'PeluCreator', id: 'demo', username: 'demo', displayName: 'Demo', profilePhotoUri: null, owner: true, permission: '1111', accepted: true }],
+    scenes,
+  });
 
-const room = (scenes: ReturnType<typeof scene>[]) => ({
-  data: {
-    room: {
-      __typename: 'Room',
-      id: 'r1',
-      chatRoomId: null,
-      peluId: 'p1',
-      voiceId: null,
-      aiTrainerGroupIds: [],
-      weight: 0,
-      previewRoom: true,
-      birthday: null,
-      persona: null,
-      mode: null,
-      gender: 'U',
-      ownerId: 'demo',
-      ownerUsername: 'demo',
-      ownerDisplayName: 'Demo',
-      ownerProfilePhotoUri: null,
-      peluDisplayName: 'Mochi',
-      profilePhotoUri: null,
-      dominantColors: [],
-      doorPhotoUri: null,
-      chatRoom: null,
-      pelu: pelu(scenes),
-    },
-  },
-});
-
-/** A client with the app's cache rules whose server answers through `answer`. */
-function makeClient(answer: (op: Operation) => Answer) {
-  const asked: Operation[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        const op = { name: operation.operationName ?? '', variables: operation.variables as Record<string, unknown> };
-        asked.push(op);
-        observer.next(answer(op) as never);
-        observer.complete();
-      }),
-  );
-  const client = new ApolloClient({ link, cache: createCache(), devtools: { enabled: false } });
-  return { asked, wrap: (node: ReactNode) => <ApolloProvider client={client}>{node}</ApolloProvider> };
-}
+const room = (scenes: ReturnType<typeof scene>[]) => roomWithPelu(pelu(scenes));
 
 const SLEEPY = scene('s1', { state: 'SLEEP', messages: ['%{pelu} naps'] });
 
 function open(answer: (op: Operation) => Answer) {
-  const { asked, wrap } = makeClient(answer);
+  const { asked, wrap } = makeClient(answer, createCache());
   const nav = makeNavigation();
   render(
     wrap(
-      <AppContext.Provider value={{ state: { ...APP_CONTEXT, user: { id: 'demo', displayName: 'Demo' } }, dispatch: jest.fn() }}>
+      asMember(
         <RouteHost nav={nav} initial={{ peluId: 'p1', sceneId: 's1' }}>
           {(route) => (
             <>
@@ -122,8 +48,8 @@ function open(answer: (op: Operation) => Answer) {
               <PeluScene navigation={nav.navigation} route={route} />
             </>
           )}
-        </RouteHost>
-      </AppContext.Provider>,
+        </RouteHost>,
+      ),
     ),
   );
   return { asked, nav };

@@ -1,82 +1,30 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { makeClient } from '@core/graphql/testing/answeringClient';
-import { AppContext, APP_CONTEXT } from '@core/store';
 
 import PeluScenes from '../gallery/PeluScenes';
+import { asMember, makePelu, makeScene, roomWithPelu } from '../testing/peluHarness';
 
-const scene = (id: string, extra: Record<string, unknown> = {}) => ({
-  __typename: 'PeluScene',
-  id,
-  state: null,
-  mood: null,
-  emojis: null,
-  photoUri: null,
-  dominantColors: [],
-  messages: [],
-  suggestedMessages: [],
-  createdAt: 1,
-  updatedAt: 1,
-  createdBy: { __typename: 'User', id: 'demo', username: 'demo', displayName: 'Demo', profilePhotoUri: null },
-  ...extra,
-});
+const scene = (id: string, extra: Record<string, unknown> = {}) =>
+  makeScene(id, { createdBy: { __typename: 'User', id: 'demo', username: 'demo', displayName: 'Demo', profilePhotoUri: null }, ...extra });
 
-const roomAnswer = (status: string, permission: string, scenes: ReturnType<typeof scene>[]) => ({
-  data: {
-    room: {
-      __typename: 'Room',
-      id: 'r1',
-      chatRoomId: null,
-      peluId: 'p1',
-      voiceId: null,
-      aiTrainerGroupIds: [],
-      weight: 0,
-      previewRoom: true,
-      birthday: null,
-      persona: null,
-      mode: null,
-      gender: 'U',
-      ownerId: 'demo',
-      ownerUsername: 'demo',
-      ownerDisplayName: 'Demo',
-      ownerProfilePhotoUri: null,
-      peluDisplayName: 'Mochi',
-      profilePhotoUri: null,
-      dominantColors: [],
-      doorPhotoUri: null,
-      chatRoom: null,
-      pelu: {
-        __typename: 'Pelu',
-        id: 'p1',
-        name: 'Mochi',
-        description: null,
-        price: 0,
-        status,
-        purchased: false,
-        tags: [],
-        socialMedia: [],
-        profilePhotoUri: null,
-        dominantColors: [],
-        creators: [
-          { __typename: 'PeluCreator', id: 'mika', username: 'mika', displayName: 'Mika', profilePhotoUri: null, owner: false, permission, accepted: true },
-        ],
-        createdAt: 1,
-        updatedAt: 2,
-        scenes,
-        kudos: { __typename: 'Kudos', id: 'p1', upvotes: 0, upvoted: null, comments: 0 },
-      },
-    },
-  },
-});
+const roomAnswer = (status: string, permission: string, scenes: ReturnType<typeof scene>[]) =>
+  roomWithPelu(
+    makePelu({
+      status,
+      creators: [
+        { __typename: 'PeluCreator', id: 'mika', username: 'mika', displayName: 'Mika', profilePhotoUri: null, owner: false, permission, accepted: true },
+      ],
+      scenes,
+    }),
+  );
 
 function open(status: string, permission: string, scenes: ReturnType<typeof scene>[]) {
   const { wrap } = makeClient(() => roomAnswer(status, permission, scenes));
   const navigation = { navigate: jest.fn(), setParams: jest.fn() };
   render(
     wrap(
-      <AppContext.Provider value={{ state: { ...APP_CONTEXT, user: { id: 'mika' } }, dispatch: jest.fn() }}>
-        <PeluScenes navigation={navigation as never} route={{ key: 'k', name: 'PeluScenes', params: { peluId: 'p1', createNew: false } }} />
-      </AppContext.Provider>,
+      asMember(<PeluScenes navigation={navigation as never} route={{ key: 'k', name: 'PeluScenes', params: { peluId: 'p1', createNew: false } }} />, { id: 'mika' }),
     ),
   );
   return navigation;

@@ -10,27 +10,11 @@ import type { RootStackParamList } from '@core/navigation/types';
 import type { ActionButtonProps, ConfirmPasswordProps } from '@modules/Account';
 
 import { composeDeletePelu, composeEditPelu, composePelus, type EditPeluProps, type PelusProps } from '../peluData';
+import { makePelu } from '../testing/peluHarness';
 
 jest.mock('@core/alerts', () => ({ alertError: jest.fn() }));
 
-const pelu = (status: string) => ({
-  __typename: 'Pelu',
-  id: 'p1',
-  name: 'Mochi',
-  description: null,
-  price: 0,
-  status,
-  purchased: false,
-  tags: [],
-  socialMedia: [],
-  profilePhotoUri: null,
-  dominantColors: [],
-  creators: [],
-  createdAt: 1,
-  updatedAt: 2,
-  scenes: [],
-  kudos: { __typename: 'Kudos', id: 'p1', upvotes: 0, upvoted: null, comments: 0 },
-});
+const pelu = (status: string) => makePelu({ status });
 
 describe('companion wrappers', () => {
   beforeEach(() => jest.clearAllMocks());
