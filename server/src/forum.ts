@@ -2,7 +2,7 @@ import { pageKudos } from './community';
 import { parseJsonList, type Db } from './db';
 import { CODES, notAvailableError, serviceError } from './errors';
 import type { RequestContext } from './graphql';
-import { createNotification, sendRefreshAlerts } from './inbox';
+import { createNotification, sendRefreshAlerts, type RelationshipRow } from './inbox';
 import { findMemberRow, memberPreview } from './members';
 import { findPeluRow, hasAdminAccess, peluStanding } from './pelus';
 import { randomToken } from './secrets';
@@ -25,17 +25,6 @@ type PostRow = {
   unlisted: number;
   created_at: number;
   updated_at: number;
-};
-
-type RelationshipRow = {
-  id: string;
-  member_a: string;
-  member_b: string;
-  status_a: string | null;
-  status_b: string | null;
-  seen_a: number;
-  seen_b: number;
-  at: number;
 };
 
 /** The most tags a page keeps. */

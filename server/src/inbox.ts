@@ -9,7 +9,8 @@ import { randomToken } from './secrets';
  * `refreshAlerts` event that tells a member's app to load its inbox again. Tables: `INBOX_MIGRATION`.
  */
 
-type RelationshipRow = {
+/** A stored relationship between two members; `_a`/`_b` are each side's status and seen mark. */
+export type RelationshipRow = {
   id: string;
   member_a: string;
   member_b: string;

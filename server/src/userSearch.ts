@@ -1,5 +1,6 @@
 import { CODES, serviceError } from './errors';
 import type { RequestContext } from './graphql';
+import type { RelationshipRow } from './inbox';
 import { memberPreview } from './members';
 
 type Args = Record<string, unknown>;
@@ -7,17 +8,6 @@ type Args = Record<string, unknown>;
 const DEFAULT_LIMIT = 40;
 const MAX_LIMIT = 100;
 const MAX_QUERY = 60;
-
-type RelationshipRow = {
-  id: string;
-  member_a: string;
-  member_b: string;
-  status_a: string | null;
-  status_b: string | null;
-  seen_a: number;
-  seen_b: number;
-  at: number;
-};
 
 /** `%`, `_` and the escape character itself match only themselves. */
 const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
