@@ -4,27 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, WebSocketRoute } from 'playwright-core';
 
 import { SEED } from '../server/src/seed';
-import { Stack, WEB_URL, hook, waitFor } from './harness';
+import { chatInput as input, openRoomView as openRoom, sendLine as say } from './chatSteps';
+import { Stack, hook, waitFor } from './harness';
 
 type Sockets = { id: string; memberId: string | null; chatRoomId: string | null }[];
-
-// The test-only view that chooses a room and opens the chat room screen (EXPO_PUBLIC_TEST_SCREENS=1).
-const openRoom = (page: Page, ids: { chatRoomId?: string; peluId?: string }) =>
-  page.goto(`${WEB_URL}?testScreen=openChatRoom&${new URLSearchParams(ids as Record<string, string>)}`);
-
-const input = (page: Page) => page.getByTestId('chat-input');
-async function say(page: Page, text: string) {
-  await input(page).fill(text);
-  // A press on the send button empties the field at once; a press that missed leaves the text, and is made again.
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await page.getByTestId('chat-send').click();
-    const sent = await page
-      .waitForFunction((el) => (el as HTMLInputElement).value === '', await input(page).elementHandle(), { timeout: 2_000 })
-      .then(() => true, () => false);
-    if (sent) return;
-  }
-  throw new Error(`"${text}" was not sent`);
-}
 
 /** The message texts of the drawn rows, oldest first (the list draws them in reading order). */
 const rowTexts = (page: Page) => page.getByTestId('chat-row').allInnerTexts();

@@ -7,6 +7,7 @@ import { SEED_DATASETS } from '../server/src/seedMemories';
 import { hashPasswordSync } from '../server/src/secrets';
 import { currentRoute } from './appControl';
 import { audit } from './axe';
+import { enterOwnRoom } from './chatSteps';
 import { Stack, hook, waitFor } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -14,18 +15,6 @@ const field = (page: Page, name: string) => page.getByRole('textbox', { name, ex
 const chatField = (page: Page) => page.getByRole('textbox', { name: 'What do you want to say?' });
 const rowWith = (page: Page, text: string) => page.getByTestId('chat-row').filter({ hasText: text });
 const route = async (page: Page) => (await currentRoute(page)).route;
-
-/** From Home: the rooms tab, the door of the member's room, and into the chat. */
-async function enterOwnRoom(page: Page) {
-  await page.getByRole('tab', { name: 'My Rooms', exact: true }).click({ timeout: 30_000 });
-  // the card of the member's personal room, then its door
-  await page.getByTestId('rooms-tab-thumbs').getByRole('button', { name: /^Mochi, (?!Public)/ }).first().click({ timeout: 30_000 });
-  const enter = button(page, 'Enter Room');
-  await enter.waitFor({ timeout: 30_000 });
-  await waitFor(async () => (await enter.getAttribute('aria-disabled')) !== 'true', 15_000, 'the door ready');
-  await enter.click();
-  await chatField(page).waitFor({ timeout: 30_000 });
-}
 
 async function say(page: Page, text: string) {
   await chatField(page).fill(text);

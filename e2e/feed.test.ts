@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { currentRoute } from './appControl';
 import { audit } from './axe';
+import { enterOwnRoom } from './chatSteps';
 import { Stack, hook, waitFor } from './harness';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -25,17 +26,6 @@ async function scrollFeedTo(page: Page, text: string) {
     await page.waitForTimeout(300);
   }
   throw new Error(`"${text}" did not show in the feed`);
-}
-
-/** From Home: the rooms tab, the door of the member's room, and into the chat. */
-async function enterOwnRoom(page: Page) {
-  await page.getByRole('tab', { name: 'My Rooms', exact: true }).click({ timeout: 30_000 });
-  await page.getByTestId('rooms-tab-thumbs').getByRole('button', { name: /^Mochi, (?!Public)/ }).first().click({ timeout: 30_000 });
-  const enter = button(page, 'Enter Room');
-  await enter.waitFor({ timeout: 30_000 });
-  await waitFor(async () => (await enter.getAttribute('aria-disabled')) !== 'true', 15_000, 'the door ready');
-  await enter.click();
-  await chatField(page).waitFor({ timeout: 30_000 });
 }
 
 async function say(page: Page, text: string) {

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { SEED } from '../server/src/seed';
 import { currentRoute } from './appControl';
 import { audit } from './axe';
+import { chatInput as input, sendLine as say } from './chatSteps';
 import { Stack, WEB_URL, hook, waitFor } from './harness';
 
 type Sockets = { id: string; memberId: string | null; chatRoomId: string | null }[];
@@ -14,7 +15,6 @@ const roomsTabItem = (page: Page) => page.getByRole('tab', { name: 'My Rooms', e
 const enterButton = (page: Page) => page.getByRole('button', { name: 'Enter Room', exact: true });
 const knockArea = (page: Page) => page.getByRole('button', { name: 'Knock', exact: true });
 const doorMessage = (page: Page) => page.getByTestId('door-message');
-const input = (page: Page) => page.getByTestId('chat-input');
 
 /** Opens a room link, as a link from outside the app would. */
 const openRoomLink = (page: Page, chatRoomId: string) => page.goto(`${WEB_URL}c/${chatRoomId}`);
@@ -33,18 +33,6 @@ const doorAudit = async (page: Page) =>
   (await audit(page)).filter((f) => !(f.rule === 'color-contrast' && f.html.includes('>Enter Room<')));
 
 const backgroundOf = (page: Page) => enterButton(page).evaluate((el) => getComputedStyle(el).backgroundColor);
-
-async function say(page: Page, text: string) {
-  await input(page).fill(text);
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await page.getByTestId('chat-send').click();
-    const sent = await page
-      .waitForFunction((el) => (el as HTMLInputElement).value === '', await input(page).elementHandle(), { timeout: 2_000 })
-      .then(() => true, () => false);
-    if (sent) return;
-  }
-  throw new Error(`"${text}" was not sent`);
-}
 
 /** A 1x1 PNG picture. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAAABJRU5ErkJggg==', 'base64');
