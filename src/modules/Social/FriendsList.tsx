@@ -1,12 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, TouchableHighlight, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useInitialNumToRender } from '@core/hooks';
 import { i18n } from '@core/i18n';
 import type { ScreenProps } from '@core/navigation/types';
 import { useAppContext } from '@core/store/AppContext';
 import { useIsMounted } from '@core/utils/misc';
-import { Avatar } from '@ui/avatar';
 import { ErrorPage } from '@ui/ErrorPage';
 import { SettingsListTitle } from '@ui/lists';
 import { makeRefreshFunction, RefreshControl, type RefreshingValue } from '@ui/loading';
@@ -14,7 +13,7 @@ import { Span } from '@ui/text';
 import { COLORS, PAD } from '@ui/theme';
 
 import { useFriendRequests } from './composeAlerts';
-import { useFriendsList, UserSearchView, type PressedRelationship, type UserRelationship } from './userSearch';
+import { MemberRow, useFriendsList, UserSearchView, type PressedRelationship, type UserRelationship } from './userSearch';
 
 type Row = { kind: 'title'; id: string; text: string } | { kind: 'member'; id: string; relationship: UserRelationship } | { kind: 'none'; id: string };
 
@@ -32,20 +31,6 @@ export function friendsRows(requests: readonly UserRelationship[], friends: read
     rows.push(...friends.map((relationship) => ({ kind: 'member' as const, id: relationship.id, relationship })));
   }
   return rows.length ? rows : [{ kind: 'none', id: 'none' }];
-}
-
-export function RelationshipRow({ relationship, onPress }: { relationship: UserRelationship; onPress: () => void }) {
-  const name = relationship.user?.displayName ?? relationship.user?.username ?? '';
-  return (
-    <TouchableHighlight accessibilityRole="button" accessibilityLabel={name} underlayColor={COLORS.edge} onPress={onPress} testID={`friend-row-${relationship.user?.username ?? relationship.id}`}>
-      <View style={styles.row}>
-        <Avatar photoUri={relationship.user?.profilePhotoUri} displayName={name} avatarSize="small" imgSize="xtiny" />
-        <Span numberOfLines={1} color="opaqueStrong" style={styles.name}>
-          {name}
-        </Span>
-      </View>
-    </TouchableHighlight>
-  );
 }
 
 /** The member's friend requests and friends; in add mode, the member search. */
@@ -91,7 +76,7 @@ export default function FriendsList({ navigation, route }: ScreenProps) {
         </View>
       );
     }
-    return <RelationshipRow relationship={item.relationship} onPress={() => open(item.relationship.id)} />;
+    return <MemberRow relationship={item.relationship} onPress={() => open(item.relationship.id)} testIDPrefix="friend-row" />;
   };
   return (
     <FlatList
@@ -114,5 +99,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.edgeLighter,
   },
-  name: { marginLeft: PAD.default, flexShrink: 1 },
 });

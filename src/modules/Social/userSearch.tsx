@@ -82,14 +82,18 @@ export type PressedRelationship = ReturnType<typeof pressRecord>;
 
 type Row = { kind: 'title'; key: string; text: string } | { kind: 'member'; key: string; relationship: UserRelationship } | { kind: 'nothing'; key: string };
 
-const MemberRow = React.memo(function MemberRow({ relationship, onPress }: { relationship: UserRelationship; onPress: () => void }) {
+type MemberRowProps = { relationship: UserRelationship; onPress: () => void; testIDPrefix?: string };
+
+/** A member's row: the photo and the name, pressed as a button named by the name. */
+export const MemberRow = React.memo(function MemberRow({ relationship, onPress, testIDPrefix = 'user-row' }: MemberRowProps) {
   const name = relationship.user?.displayName ?? relationship.user?.username ?? '';
   return (
     <TouchableHighlight
       accessibilityRole="button"
+      accessibilityLabel={name}
       underlayColor={COLORS.edge}
       onPress={onPress}
-      testID={`user-row-${relationship.user?.username ?? relationship.id}`}
+      testID={`${testIDPrefix}-${relationship.user?.username ?? relationship.id}`}
     >
       <View style={styles.row}>
         <Avatar photoUri={relationship.user?.profilePhotoUri} displayName={name} avatarSize="small" imgSize="xtiny" />
