@@ -35,7 +35,7 @@ const room = (scenes: ReturnType<typeof scene>[]) => roomWithPelu(pelu(scenes));
 const SLEEPY = scene('s1', { state: 'SLEEP', messages: ['%{pelu} naps'] });
 
 function open(answer: (op: Operation) => Answer) {
-  const { asked, wrap } = makeClient(answer, createCache());
+  const { asked, wrap } = makeClient(answer, { cache: createCache() });
   const nav = makeNavigation();
   render(
     wrap(

@@ -2,11 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ApolloClient, ApolloLink } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
-import { Observable } from 'rxjs';
 
 import { createCache } from '@core/graphql/client';
+import { makeClient } from '@core/graphql/testing/answeringClient';
 import { AppContext } from '@core/store/AppContext';
 import { APP_CONTEXT } from '@core/store/appReducer';
 import { makeNavigation } from '@ui/header/__tests__/routeHarness';
@@ -47,27 +45,12 @@ const list = (id = 'mem:room_1') => ({
   ],
 });
 
-type Operation = { name: string; variables: Record<string, unknown> };
-
 /** A client with the app's cache whose server answers the two memories operations. */
-function makeClient(listId?: string) {
-  const asked: Operation[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        const op = { name: operation.operationName ?? '', variables: operation.variables as Record<string, unknown> };
-        asked.push(op);
-        const data = op.name === 'memories' ? { memories: list(listId) } : { deleteMemory: 'm1' };
-        observer.next({ data } as never);
-        observer.complete();
-      }),
-  );
-  const client = new ApolloClient({ link, cache: createCache(), devtools: { enabled: false } });
-  return { asked, wrap: (node: React.ReactNode) => <ApolloProvider client={client}>{node}</ApolloProvider> };
-}
+const memoriesClient = (listId?: string) =>
+  makeClient((op) => ({ data: op.name === 'memories' ? { memories: list(listId) } : { deleteMemory: 'm1' } }), { cache: createCache() });
 
 function setup(userId: string, listId?: string) {
-  const { asked, wrap } = makeClient(listId);
+  const { asked, wrap } = memoriesClient(listId);
   const nav = makeNavigation();
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>

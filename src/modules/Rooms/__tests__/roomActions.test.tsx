@@ -1,11 +1,10 @@
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { Observable } from 'rxjs';
 
 import { alertError } from '@core/alerts';
+import { makeClient, type Answer, type Operation } from '@core/graphql/testing/answeringClient';
 import { SocketClient } from '@core/socket';
 import type { ActionButtonProps, ConfirmPasswordProps } from '@modules/Account';
 import { CHAT_CONTEXT } from '@modules/ChatRoom/store/chatReducer';
@@ -16,26 +15,7 @@ import { composeDeleteRoom, composeResetMemories } from '../settings/roomActions
 
 jest.mock('@core/alerts', () => ({ alertError: jest.fn() }));
 
-type Op = { name: string; variables: Record<string, unknown> };
-
-/** A client answering each operation through `answer` after `delayMs`, recording what was asked. */
-function makeClient(answer: (op: Op) => unknown, delayMs = 0) {
-  const asked: Op[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        const op = { name: operation.operationName ?? '', variables: operation.variables as Record<string, unknown> };
-        asked.push(op);
-        const timer = setTimeout(() => {
-          observer.next(answer(op) as never);
-          observer.complete();
-        }, delayMs);
-        return () => clearTimeout(timer);
-      }),
-  );
-  const client = new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
-  return { asked, client };
-}
+type Op = Operation;
 
 function Button({ onPress, saving }: ActionButtonProps) {
   return <Text onPress={onPress}>{saving ? 'busy' : 'press'}</Text>;
@@ -45,8 +25,8 @@ const ResetMemories = composeResetMemories(Button);
 
 const CHAT_ROOM = { __typename: 'ChatRoom', id: 'chat1', note: null, private: false, deleted: false, door: null };
 
-function setup({ answer, current = 'chat1', Action = DeleteRoom, delayMs = 0 }: { answer: (op: Op) => unknown; current?: string; Action?: typeof DeleteRoom; delayMs?: number }) {
-  const { asked, client } = makeClient(answer, delayMs);
+function setup({ answer, current = 'chat1', Action = DeleteRoom, delayMs = 0 }: { answer: (op: Op) => Answer; current?: string; Action?: typeof DeleteRoom; delayMs?: number }) {
+  const { asked, client } = makeClient(answer, { delayMs });
   client.cache.writeFragment({ id: 'ChatRoom:chat1', fragment: chatRoomFrag, data: CHAT_ROOM });
   const order: string[] = [];
   const dispatch = jest.fn((action: { type: string }) => order.push(`app ${action.type}`));

@@ -1,10 +1,9 @@
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Alert } from 'react-native';
-import { Observable } from 'rxjs';
 
+import { makeClient, type Answer, type Operation } from '@core/graphql/testing/answeringClient';
 import { SocketClient } from '@core/socket';
 import { RouteHost, makeNavigation } from '@ui/header/__tests__/routeHarness';
 
@@ -16,24 +15,7 @@ import type { JustInstalledRoom } from '../PeluBuilder';
 
 jest.mock('@core/hooks/useAsyncStorageValue', () => ({ useAsyncStorageValue: () => [true, jest.fn()] }));
 
-type Op = { name: string; variables: Record<string, unknown> };
-
-function makeClient(answer: (op: Op) => unknown) {
-  const asked: Op[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        const op = { name: operation.operationName ?? '', variables: operation.variables as Record<string, unknown> };
-        asked.push(op);
-        const timer = setTimeout(() => {
-          observer.next(answer(op) as never);
-          observer.complete();
-        }, 0);
-        return () => clearTimeout(timer);
-      }),
-  );
-  return { asked, client: new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } }) };
-}
+type Op = Operation;
 
 const flush = () => act(async () => void (await jest.advanceTimersByTimeAsync(20)));
 
@@ -67,8 +49,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function installSetup({ roomId, myRooms, answer = () => ({ data: {} }) }: { roomId: string | true; myRooms: RoomRecord[]; answer?: (op: Op) => unknown }) {
-  const { asked, client } = makeClient(answer);
+function installSetup({ roomId, myRooms, answer = () => ({ data: {} }) }: { roomId: string | true; myRooms: RoomRecord[]; answer?: (op: Op) => Answer }) {
+  const { asked, client } = makeClient(answer, { delayMs: 0 });
   const nav = makeNavigation();
   const navigation = { ...nav.navigation, popToTop: jest.fn() };
   const dispatchChat = jest.fn();
@@ -171,6 +153,7 @@ function datasetsSetup(chosen: string[], used: Record<string, unknown>[]) {
     op.name === 'usedDatasets'
       ? { data: { usedDatasets: used } }
       : { data: { installDatasets: { ...selected, aiTrainerGroupIds: op.variables.aiTrainerGroupIds } } },
+    { delayMs: 0 },
   );
   const nav = makeNavigation();
   render(
