@@ -54,11 +54,6 @@ describe('account settings and the other sign-ins', () => {
   before(() => stack.start());
   after(() => stack.stop());
 
-  const openAs = async (username: string) => {
-    const { token } = await hook<{ token: string }>('session', { username });
-    return stack.openApp({ token });
-  };
-
   it("signs in with Discord through the stand-in's consent page, opened again when the first return found nothing", async () => {
     const { context, page, errors } = await stack.openApp();
     await openFromMenu(page, 'Log In / Sign Up');
@@ -99,7 +94,7 @@ describe('account settings and the other sign-ins', () => {
   });
 
   it('changes the display name and the photo from the account settings', async () => {
-    const { context, page, errors } = await openAs('demo');
+    const { context, page, errors } = await stack.openAs('demo');
     await openSettings(page);
     await row(page, 'displayName').click();
     await page.getByText('This is the display name that will be visible to others.').waitFor({ timeout: 15_000 });
@@ -133,7 +128,7 @@ describe('account settings and the other sign-ins', () => {
   });
 
   it('changes the password; a wrong current password is refused and the form kept; then signs in with the new one', async () => {
-    const { context, page, errors } = await openAs('mika');
+    const { context, page, errors } = await stack.openAs('mika');
     await openSettings(page);
     await row(page, 'change-password').click();
     const form = page.getByTestId('password-form');
@@ -161,7 +156,7 @@ describe('account settings and the other sign-ins', () => {
 
   it('changes the e-mail address with the password and verifies it from the mailbox page', async () => {
     const address = 'demo.new@example.org';
-    const { context, page, errors } = await openAs('demo');
+    const { context, page, errors } = await stack.openAs('demo');
     await openSettings(page);
     await row(page, 'email').click();
     const form = page.getByTestId('email-form');

@@ -54,8 +54,7 @@ describe('datasets and the line editor', () => {
     stack.server!.db
       .prepare('INSERT INTO members (id, username, display_name, activated, password_hash, created_at) VALUES (?, ?, ?, 1, ?, ?)')
       .run('usr_trainer', 'trainer', 'Trainer', hashPasswordSync('trainer-pass-123'), Date.now());
-    const { token } = await hook<{ token: string }>('session', { username: 'trainer' });
-    const { context, page, errors } = await stack.openApp({ token });
+    const { context, page, errors } = await stack.openAs('trainer');
     await page.getByRole('tab', { name: 'My Rooms', exact: true }).click({ timeout: 30_000 });
     await page.getByTestId('intro-create').click({ timeout: 15_000 });
     await page.getByText('Create Dataset', { exact: true }).click({ timeout: 15_000 });
@@ -145,8 +144,7 @@ describe('datasets and the line editor', () => {
   });
 
   it("trains a member's chat line into a picked dataset, and the companion answers with it", async () => {
-    const { token } = await hook<{ token: string }>('session', { username: 'demo' });
-    const { context, page, errors } = await stack.openApp({ token });
+    const { context, page, errors } = await stack.openAs('demo');
     await enterOwnRoom(page);
     await say(page, 'shall we watch the rain');
     await trainLine(page, 'shall we watch the rain');

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { hashPasswordSync } from '../server/src/secrets';
 import { currentRoute } from './appControl';
 import { audit } from './axe';
-import { Stack, WEB_DIR, hook, waitFor } from './harness';
+import { Stack, WEB_DIR, waitFor } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -38,8 +38,7 @@ describe('dataset pages', () => {
   after(() => stack.stop());
 
   it('creates a dataset from its intro, reads its lines behind the nsfw warning, changes its name and price and deletes it', async () => {
-    const { token } = await hook<{ token: string }>('session', { username: 'writer' });
-    const { context, page, errors } = await stack.openApp({ token });
+    const { context, page, errors } = await stack.openAs('writer');
 
     // Home, the rooms tab, the create screen, and the dataset's intro
     await page.getByRole('tab', { name: 'My Rooms', exact: true }).click({ timeout: 30_000 });

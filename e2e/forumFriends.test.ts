@@ -43,13 +43,8 @@ describe('forum, friends, reports and blocks', () => {
   before(() => stack.start());
   after(() => stack.stop());
 
-  const openAs = async (username: string) => {
-    const { token } = await hook<{ token: string }>('session', { username });
-    return stack.openApp({ token });
-  };
-
   it('writes a post, tags it and finds it under its tag', async () => {
-    const { context, page, errors } = await openAs('kai');
+    const { context, page, errors } = await stack.openAs('kai');
     await openFromMenu(page, 'Forums');
     await page.getByTestId('forum-screen').waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: /^Welcome to the forum/ }).waitFor();
@@ -91,11 +86,11 @@ describe('forum, friends, reports and blocks', () => {
   });
 
   it("sends a friend request; the other member's badge rises and the request is accepted", async () => {
-    const mika = await openAs('mika');
+    const mika = await stack.openAs('mika');
     await mika.page.getByTestId('main-tab-bar').waitFor({ timeout: 20_000 });
     assert.equal(await mika.page.getByTestId('tab-inbox-badge').count(), 0);
 
-    const kai = await openAs('kai');
+    const kai = await stack.openAs('kai');
     await openFromMenu(kai.page, 'Friends');
     await kai.page.getByText('None', { exact: true }).waitFor({ timeout: 15_000 });
     await kai.page.getByRole('button', { name: 'Add', exact: true }).click();
@@ -131,7 +126,7 @@ describe('forum, friends, reports and blocks', () => {
   it("reports a comment from its replies page", async () => {
     const [welcome] = (await asMember('demo', '{ forum(filter: {}, sort: TOP) { id title } }')).forum;
     await asMember('demo', `mutation { createComment(forumPostId: "${welcome.id}", type: COMMENT, message: "Buy cheap coins here") }`);
-    const { context, page, errors } = await openAs('kai');
+    const { context, page, errors } = await stack.openAs('kai');
     await openFromMenu(page, 'Forums');
     await page.getByRole('button', { name: /^Welcome to the forum/ }).click();
     await page.getByText('Buy cheap coins here').click();
@@ -151,7 +146,7 @@ describe('forum, friends, reports and blocks', () => {
   it("blocks a feed item's author and allows the author's contents again", async () => {
     const { ids } = await hook<{ ids: string[] }>('feed-items', { username: 'mika', count: 1 });
     const blocked = async () => (await asMember('kai', '{ user(username: "kai") { blockedUserIds } }')).user.blockedUserIds as string[];
-    const { context, page, errors } = await openAs('kai');
+    const { context, page, errors } = await stack.openAs('kai');
     await page.getByTestId(`feed-item-${ids[0]}`).getByTestId('feed-card').click({ timeout: 30_000 });
     await page.getByTestId('feed-item').waitFor({ timeout: 15_000 });
 
@@ -175,7 +170,7 @@ describe('forum, friends, reports and blocks', () => {
 
   it('opens a co-creation invitation from the inbox and accepts it', async () => {
     await asMember('demo', 'mutation { editPeluCreator(peluId: "pelu_mochi", userId: "usr_kai", permission: "0100") { id } }');
-    const { context, page, errors } = await openAs('kai');
+    const { context, page, errors } = await stack.openAs('kai');
     await page.getByRole('tab', { name: 'Inbox' }).click({ timeout: 20_000 });
     await page.getByRole('button', { name: /^Demo Member invited you to co-create Mochi\./ }).click({ timeout: 15_000 });
     await page.getByText('Co-Creation Invitation').waitFor({ timeout: 15_000 });

@@ -71,6 +71,12 @@ export class Stack {
     await page.goto(WEB_URL);
     return { context, page, errors };
   }
+
+  /** The app of a member signed in through the stand-in's session hook. */
+  async openAs(username: string) {
+    const { token } = await hook<{ token: string }>('session', { username });
+    return this.openApp({ token });
+  }
 }
 
 export async function hook<T>(route: string, body?: unknown): Promise<T> {

@@ -55,8 +55,7 @@ describe('Home', () => {
   });
 
   it('shows a member signed in by a stored token the member rows and the inbox badge, which follows refreshAlerts', async () => {
-    const { token } = await hook<{ token: string }>('session', { username: 'demo' });
-    const { context, page, errors } = await stack.openApp({ token });
+    const { context, page, errors } = await stack.openAs('demo');
     await waitForTab(page, 'public');
     // One pending friend request and one unseen notification of the demo inbox.
     await waitFor(async () => (await page.getByTestId('tab-inbox-badge').textContent().catch(() => null)) === '2', 20_000, 'badge 2');
@@ -115,8 +114,7 @@ describe('Home', () => {
   });
 
   it("leads a member's sign-out through its question to SignOut", async () => {
-    const { token } = await hook<{ token: string }>('session', { username: 'demo' });
-    const { context, page } = await stack.openApp({ token });
+    const { context, page } = await stack.openAs('demo');
     await waitForTab(page, 'public');
     await menuButton(page).click();
     await page.getByText('Sign Out').click();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_MARKET, SEED_PRICES } from '../server/src/seedMarket';
 import { audit } from './axe';
-import { Stack, hook, waitFor } from './harness';
+import { Stack, waitFor } from './harness';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 const productsTab = (page: Page) => page.getByRole('tab', { name: 'Products', exact: true });
@@ -79,8 +79,7 @@ describe('the market', () => {
 
   it('buys a priced companion from its page and shows the new balance in the wallet', async () => {
     const before = coinsOf('mika');
-    const { token } = await hook<{ token: string }>('session', { username: 'mika' });
-    const { context, page, errors } = await stack.openApp({ token });
+    const { context, page, errors } = await stack.openAs('mika');
     await openMarket(page);
     await page.getByTestId('products-search').getByText('Sora', { exact: true }).click({ timeout: 15_000 });
     await page.getByTestId('pelu-page').waitFor({ timeout: 30_000 });
@@ -104,8 +103,7 @@ describe('the market', () => {
   });
 
   it("lists the member's own companions and datasets on the dashboard, by section", async () => {
-    const { token } = await hook<{ token: string }>('session', { username: 'demo' });
-    const { context, page, errors } = await stack.openApp({ token });
+    const { context, page, errors } = await stack.openAs('demo');
     await page.getByRole('tab', { name: 'Dashboard', exact: true }).click({ timeout: 30_000 });
     const dashboard = page.getByTestId('dashboard-tab');
     await dashboard.getByText('My Content').waitFor({ timeout: 30_000 });
@@ -132,8 +130,7 @@ describe('the market', () => {
   });
 
   it('refuses a purchase with too few coins and leaves the balance', async () => {
-    const { token } = await hook<{ token: string }>('session', { username: 'demo' });
-    const { context, page } = await stack.openApp({ token });
+    const { context, page } = await stack.openAs('demo');
     await openMarket(page);
     // the coins were spent elsewhere after the app read the balance: the stand-in decides
     db().prepare("UPDATE members SET coins = 10 WHERE username = 'demo'").run();

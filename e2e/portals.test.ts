@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { Stack, WEB_URL, hook } from './harness';
+import { Stack, WEB_URL } from './harness';
 
 // The test-only portal opener of the browser-test build (EXPO_PUBLIC_TEST_SCREENS=1).
 const OPENER = `${WEB_URL}?testScreen=portals`;
@@ -47,8 +47,7 @@ describe('portals of the interface kit', () => {
   });
 
   it('picks emoji through the search, and keeps a favourite across a reload', async () => {
-    const { token } = await hook<{ token: string }>('session', { username: 'demo' });
-    const { context, page, errors } = await stack.openApp({ token });
+    const { context, page, errors } = await stack.openAs('demo');
     await openOpener(page);
 
     await page.getByTestId('open-emoji-picker').click();

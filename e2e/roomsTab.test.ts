@@ -122,8 +122,7 @@ describe('the rooms tab and doors', () => {
   });
 
   it("knocks on the door and reads the companion's answer, then enters and reaches the chat input", async () => {
-    const { token } = await hook<{ token: string }>('session', { username: 'demo' });
-    const { context, page, errors } = await stack.openApp({ token });
+    const { context, page, errors } = await stack.openAs('demo');
     await openRoomLink(page, SEED.demoChatRoom);
     await doorReady(page);
     await knockArea(page).dblclick();
@@ -135,8 +134,7 @@ describe('the rooms tab and doors', () => {
   });
 
   it('leads a single tap on the door to the room settings and the "New Room" card to the room builder, not built yet', async () => {
-    const { token } = await hook<{ token: string }>('session', { username: 'demo' });
-    const { context, page, errors } = await stack.openApp({ token });
+    const { context, page, errors } = await stack.openAs('demo');
     await openRoomLink(page, SEED.demoChatRoom);
     await doorReady(page);
     await knockArea(page).click();
@@ -182,8 +180,7 @@ describe('the rooms tab and doors', () => {
   });
 
   it('saves a preset picture and a swatch from the door editor, and the door shows them', async () => {
-    const { token } = await hook<{ token: string }>('session', { username: 'demo' });
-    const { context, page, errors } = await stack.openApp({ token });
+    const { context, page, errors } = await stack.openAs('demo');
     await openDoorEditor(page, SEED.demoChatRoom);
     await page.getByRole('button', { name: 'Door picture 3', exact: true }).click();
     await page.getByRole('button', { name: '#f9ebea', exact: true }).click();
@@ -204,8 +201,7 @@ describe('the rooms tab and doors', () => {
   });
 
   it('leaves the door editor usable after a failed save, an uploaded picture kept for the retry', async () => {
-    const { token } = await hook<{ token: string }>('session', { username: 'demo' });
-    const { context, page, errors } = await stack.openApp({ token });
+    const { context, page, errors } = await stack.openAs('demo');
     await openDoorEditor(page, SEED.demoChatRoom);
     const restore = await failUpdateRoom(page);
 

@@ -33,8 +33,7 @@ describe('picture uploads', () => {
   after(() => stack.stop());
 
   it('uploads a picked picture to 100 % and the service then serves it from its size folders', async () => {
-    const { token } = await hook<{ token: string }>('session', { username: 'demo' });
-    const { context, page, errors } = await stack.openApp({ token });
+    const { context, page, errors } = await stack.openAs('demo');
     await pickPicture(page);
     const sent = page.waitForRequest((r) => r.url().includes('/upload/storage/v1/b/'));
     await page.getByTestId('upload-start').click();
@@ -56,8 +55,7 @@ describe('picture uploads', () => {
   });
 
   it('opens the file chooser only from "Change Photo", and a chooser left unanswered does not lock the button', async () => {
-    const { token } = await hook<{ token: string }>('session', { username: 'demo' });
-    const { context, page, errors } = await stack.openApp({ token });
+    const { context, page, errors } = await stack.openAs('demo');
     let choosers = 0;
     page.on('filechooser', () => {
       choosers += 1;
@@ -82,8 +80,7 @@ describe('picture uploads', () => {
   });
 
   it('sends a picture by the type of its bytes: JPEG bytes under a PNG name go as JPEG', async () => {
-    const { token } = await hook<{ token: string }>('session', { username: 'demo' });
-    const { context, page, errors } = await stack.openApp({ token });
+    const { context, page, errors } = await stack.openAs('demo');
     await pickPicture(page, { name: 'camera.png', mimeType: 'image/png', buffer: JPEG });
     const sent = page.waitForRequest((r) => r.url().includes('/upload/storage/v1/b/'));
     await page.getByTestId('upload-start').click();
@@ -100,8 +97,7 @@ describe('picture uploads', () => {
   it('keeps a hostile server-made file name inside the name parameter', async () => {
     const hostile = 'x.png&name=uploads/owned.png&uploadType=resumable#/../../b/other/o';
     await hook('upload-names', { names: [hostile] });
-    const { token } = await hook<{ token: string }>('session', { username: 'demo' });
-    const { context, page, errors } = await stack.openApp({ token });
+    const { context, page, errors } = await stack.openAs('demo');
     await pickPicture(page);
     const sent = page.waitForRequest((r) => r.url().includes('/upload/storage/v1/b/'));
     await page.getByTestId('upload-start').click();
