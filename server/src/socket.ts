@@ -261,12 +261,7 @@ export class LiveService {
    * longer enter are taken out and told.
    */
   recheckRoom(chatRoomId: string): void {
-    const channel = this.channels.get(chatRoomId);
-    if (!channel) return;
-    for (const socketId of [...channel.socketIds]) {
-      const state = this.sockets.get(socketId);
-      const socket = this.io.sockets.sockets.get(socketId);
-      if (!state || !socket || state.chatRoomId !== chatRoomId) continue;
+    for (const [socket, state] of this.socketsIn(chatRoomId)) {
       const refusal = entryRefusal(this.db, chatRoomId, state.memberId);
       if (!refusal) continue;
       this.leaveChannel(socket, state);
@@ -279,11 +274,9 @@ export class LiveService {
    * leave, and the followers of the live rooms hear the new list.
    */
   stageChanged(chatRoomId: string): void {
-    const room = findOpenRoom(this.db, chatRoomId, null);
-    if (!room) return;
-    this.io.to(channelRoom(chatRoomId)).emit('chatActivity', {
-      data: { chatRoomId, peluId: room.pelu_id, action: 'room-refresh', petData: petDataOf(room, this.db) },
-    });
+    const refresh = this.roomRefresh(chatRoomId);
+    if (!refresh) return;
+    this.io.to(channelRoom(chatRoomId)).emit('chatActivity', refresh);
     this.recheckRoom(chatRoomId);
     this.liveRoomsChanged();
   }
@@ -295,21 +288,33 @@ export class LiveService {
 
   /** One socket hears the companion's live status in the room it is in. */
   private refreshRoomFor(socket: Socket, chatRoomId: string): void {
+    const refresh = this.roomRefresh(chatRoomId);
+    if (refresh) socket.emit('chatActivity', refresh);
+  }
+
+  /** The companion's live status in an open room, as the room hears it; null for a room that is not open. */
+  private roomRefresh(chatRoomId: string) {
     const room = findOpenRoom(this.db, chatRoomId, null);
-    if (!room) return;
-    socket.emit('chatActivity', {
-      data: { chatRoomId, peluId: room.pelu_id, action: 'room-refresh', petData: petDataOf(room, this.db) },
-    });
+    if (!room) return null;
+    return { data: { chatRoomId, peluId: room.pelu_id, action: 'room-refresh', petData: petDataOf(room, this.db) } };
+  }
+
+  /** The sockets in the room's channel that are in the room now, with their state. */
+  private socketsIn(chatRoomId: string): [Socket, SocketState][] {
+    const channel = this.channels.get(chatRoomId);
+    if (!channel) return [];
+    const found: [Socket, SocketState][] = [];
+    for (const socketId of [...channel.socketIds]) {
+      const state = this.sockets.get(socketId);
+      const socket = this.io.sockets.sockets.get(socketId);
+      if (state && socket && state.chatRoomId === chatRoomId) found.push([socket, state]);
+    }
+    return found;
   }
 
   /** The room is gone: every socket in its channel leaves it and is told. */
   closeRoom(chatRoomId: string): void {
-    const channel = this.channels.get(chatRoomId);
-    if (!channel) return;
-    for (const socketId of [...channel.socketIds]) {
-      const state = this.sockets.get(socketId);
-      const socket = this.io.sockets.sockets.get(socketId);
-      if (!state || !socket || state.chatRoomId !== chatRoomId) continue;
+    for (const [socket, state] of this.socketsIn(chatRoomId)) {
       this.leaveChannel(socket, state);
       socket.emit('chatActivity', { error: { code: CODES.roomNotFound, message: 'The room does not exist.' } });
     }
