@@ -12,8 +12,8 @@ import { COLORS, PAD } from '@ui/theme';
 
 import { CardMock } from './cmp/CardMock';
 import { FeedCard } from './cmp/FeedCard';
-import { FeedNote } from './cmp/FeedNote';
-import { ReactionsList, makeReactionPressHandler } from './cmp/ReactionsList';
+import { FeedItemReactions } from './cmp/FeedItemReactions';
+import { makeReactionPressHandler } from './cmp/ReactionsList';
 import { ShareBanner } from './cmp/ShareBanner';
 import { peluFeedItemQry, type PeluFeedItemData } from './feed.graphql';
 import { shareLineOf } from './feedLogic';
@@ -56,15 +56,7 @@ export function FeedItem({ navigation, route }: ScreenProps) {
       <CommentsSection user={user} filter={{ feedItemId: item.id }} text={commentText} setText={setCommentText} navigation={navigation} dispatch={dispatch}>
         <View style={styles.content}>
           <FeedCard messages={item.messages} />
-          <ReactionsList
-            __typename={item.__typename}
-            feedItemId={item.id}
-            kudos={item.kudos}
-            reactions={item.reactions}
-            onPressReaction={onPressReaction}
-            style={styles.reactions}
-          />
-          <FeedNote note={item.note} authorName={item.postedBy?.displayName} createdAt={item.createdAt} totalComments={item.kudos?.comments} />
+          <FeedItemReactions item={item} onPressReaction={onPressReaction} />
           <ShareBanner text={i18n.t('other.social.share_label')} photoUri={shareLine?.photoUri ?? null} onPress={openShare} />
         </View>
       </CommentsSection>
@@ -77,5 +69,4 @@ export default FeedItem;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.bg_dark },
   content: { paddingTop: PAD.small },
-  reactions: { paddingHorizontal: PAD.small, paddingTop: PAD.tiny },
 });

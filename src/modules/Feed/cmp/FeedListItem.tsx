@@ -6,8 +6,8 @@ import { PAD } from '@ui/theme';
 
 import type { PeluFeed } from '../feed.graphql';
 import { FeedCard } from './FeedCard';
-import { FeedNote } from './FeedNote';
-import { ReactionsList, type ReactionPress } from './ReactionsList';
+import { FeedItemReactions } from './FeedItemReactions';
+import type { ReactionPress } from './ReactionsList';
 
 export type FeedNavigate = (route: { key: string; name: string; params?: Record<string, unknown> }) => void;
 
@@ -20,15 +20,7 @@ function FeedListItemView({ item, navigate, onPressReaction }: FeedListItemProps
   return (
     <View style={styles.item} testID={`feed-item-${item.id}`}>
       <FeedCard messages={item.messages} showPreviewOnly onPress={open} />
-      <ReactionsList
-        __typename={item.__typename}
-        feedItemId={item.id}
-        kudos={item.kudos}
-        reactions={item.reactions}
-        onPressReaction={onPressReaction}
-        style={styles.reactions}
-      />
-      <FeedNote note={item.note} authorName={item.postedBy?.displayName} createdAt={item.createdAt} totalComments={item.kudos?.comments} />
+      <FeedItemReactions item={item} onPressReaction={onPressReaction} />
     </View>
   );
 }
@@ -37,5 +29,4 @@ export const FeedListItem = memo(FeedListItemView);
 
 const styles = StyleSheet.create({
   item: { paddingBottom: PAD.medium },
-  reactions: { paddingHorizontal: PAD.small, paddingTop: PAD.tiny },
 });
