@@ -84,13 +84,12 @@ type Row = { kind: 'title'; key: string; text: string } | { kind: 'member'; key:
 
 type MemberRowProps = { relationship: UserRelationship; onPress: () => void; testIDPrefix?: string };
 
-/** A member's row: the photo and the name, pressed as a button named by the name. */
+/** A member's row: the photo and the name, pressed as a button named by what it shows. */
 export const MemberRow = React.memo(function MemberRow({ relationship, onPress, testIDPrefix = 'user-row' }: MemberRowProps) {
   const name = relationship.user?.displayName ?? relationship.user?.username ?? '';
   return (
     <TouchableHighlight
       accessibilityRole="button"
-      accessibilityLabel={name}
       underlayColor={COLORS.edge}
       onPress={onPress}
       testID={`${testIDPrefix}-${relationship.user?.username ?? relationship.id}`}
