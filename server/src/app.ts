@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import compression from 'compression';
 import { parse, type OperationDefinitionNode } from 'graphql';
 import type { Server as SocketServer } from 'socket.io';
 
@@ -89,6 +90,9 @@ function operationNamesOf(operations: Record<string, unknown>[] | null): (string
   };
   return (operations ?? []).map(nameOf);
 }
+
+/** Answers go out compressed (Brotli or gzip) to a client that accepts it, as a real service sends them. */
+const compress = compression() as unknown as (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const apiKey = opts.apiKey ?? DEFAULT_API_KEY;
@@ -189,7 +193,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     sendJson(res, 404, { error: 'Not found.' }, CORS_HEADERS);
   }
 
-  const server = http.createServer((req, res) => {
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
     route(req, res).catch((error: unknown) => {
       if (res.headersSent) {
         res.destroy();
@@ -202,6 +206,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       console.error('Request failed:', error);
       sendJson(res, 500, { error: 'Internal error.' }, CORS_HEADERS);
     });
+  };
+  const server = http.createServer((req, res) => {
+    compress(req, res, () => handle(req, res));
   });
   live = new LiveService(server, db, apiKey);
 
