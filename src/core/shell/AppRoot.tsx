@@ -17,6 +17,7 @@ import { GestureHandlerRootView } from './gestureRoot';
 import { lazyComponent } from './lazyScreen';
 import { prefetchRunningApp } from './prefetchRunningApp';
 import type { RunningAppProps } from './RunningApp';
+import { windowMetrics } from './windowMetrics';
 
 function ConnectingView() {
   return (
@@ -43,6 +44,7 @@ export function AppRoot() {
   const { state, dispatch } = app;
   const chatValue = useMemo(() => ({ state: chat.state, dispatch: chat.dispatch }), [chat.state, chat.dispatch]);
   const [ready, setReady] = useState(false);
+  const [metrics] = useState(windowMetrics);
 
   useEffect(() => {
     prefetchRunningApp();
@@ -79,7 +81,7 @@ export function AppRoot() {
 
   return (
     <GestureHandlerRootView style={globalStyles.cntJet}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         {!ready ? (
           <AssetsLoader setReady={setReady} onMeasuring={RunningApp.preload} />
         ) : !user || state.init < 2 ? (

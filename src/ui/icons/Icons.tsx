@@ -1,20 +1,9 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
-import type { ColorValue, StyleProp, TextProps, TextStyle } from 'react-native';
+import { StyleSheet, Text, type ColorValue, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { FONT_FILES, GLYPH_FAMILY, ICON_SIZE } from '../theme';
-import { FREE_GLYPHS } from './glyphMaps';
+import { GLYPH_FAMILY, ICON_SIZE } from '../theme';
+import { GLYPH_CODES } from './glyphCodes';
 import { resolveGlyph, type GlyphSet } from './glyphs';
-
-const iconSet = (family: string) => createIconSet(FREE_GLYPHS, family, FONT_FILES[family]);
-
-const FONT_SETS = {
-  solid: iconSet(GLYPH_FAMILY.solid),
-  regular: iconSet(GLYPH_FAMILY.regular),
-  light: iconSet(GLYPH_FAMILY.light),
-  thin: iconSet(GLYPH_FAMILY.thin),
-  brands: iconSet(GLYPH_FAMILY.brands),
-};
 
 export type GlyphProps = Omit<TextProps, 'style' | 'children'> & {
   name: string;
@@ -23,22 +12,36 @@ export type GlyphProps = Omit<TextProps, 'style' | 'children'> & {
   style?: StyleProp<TextStyle>;
 };
 
+/** The face of each set, over the caller's style, as icon fonts are drawn. */
+const FACES = StyleSheet.create({
+  solid: { fontFamily: GLYPH_FAMILY.solid, fontWeight: 'normal', fontStyle: 'normal' },
+  regular: { fontFamily: GLYPH_FAMILY.regular, fontWeight: 'normal', fontStyle: 'normal' },
+  light: { fontFamily: GLYPH_FAMILY.light, fontWeight: 'normal', fontStyle: 'normal' },
+  thin: { fontFamily: GLYPH_FAMILY.thin, fontWeight: 'normal', fontStyle: 'normal' },
+  brands: { fontFamily: GLYPH_FAMILY.brands, fontWeight: 'normal', fontStyle: 'normal' },
+});
+
+/**
+ * A glyph of the table, drawn as its character in its face. The start-up loader has loaded every face before any
+ * screen draws, so a glyph does not ask the font loader whether its face is there (on the web that walks the
+ * font sheet's rules at every mount).
+ */
 function makeGlyph(set: GlyphSet, displayName: string) {
   function Glyph({ name, size = ICON_SIZE, color, style, ...rest }: GlyphProps) {
     const { glyph, face } = resolveGlyph(name, set);
-    const Icon = FONT_SETS[face];
     // a glyph is a picture drawn with a font: screen readers skip it, and it stays out of its control's name
     return (
-      <Icon
+      <Text
         aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
+        selectable={false}
+        allowFontScaling={false}
         {...rest}
-        name={glyph}
-        size={size}
-        color={color as string}
-        style={style}
-      />
+        style={[{ fontSize: size, color }, style, FACES[face]]}
+      >
+        {String.fromCodePoint(GLYPH_CODES[glyph][0])}
+      </Text>
     );
   }
   Glyph.displayName = displayName;

@@ -12,6 +12,9 @@ import { FAB, FAL, FAR, FAS, GLYPHS, freeGlyphName, resolveGlyph, type GlyphSet 
 import { FALLBACK_GLYPH } from '../glyphs';
 import { FREE_GLYPHS, faceHasGlyph } from '../glyphMaps';
 
+// A face the font loader does not report loaded: glyphs draw all the same, since the start-up loader has loaded them.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn(() => false) }));
+
 const WHOLE_FREE_SET: Record<string, number> = wholeFreeSet;
 const SETS: GlyphSet[] = ['solid', 'regular', 'light', 'thin', 'brands'];
 const fileOf = (face: GlyphSet) => (face === 'light' || face === 'thin' ? 'regular' : face);
@@ -104,10 +107,19 @@ describe('glyph components', () => {
     [FAL, 'chevron-right', 'fa6-fas', 'chevron-right'],
     [FAL, 'check-circle', 'fa6-fal', 'check-circle'],
     [FAB, 'twitter', 'fa6-fab', 'twitter'],
-  ] as const)('%p %s draws with %s', (Glyph, name, family, free) => {
+    [FAS, 'no-such-glyph', 'fa6-fas', FALLBACK_GLYPH],
+    [FAR, 'no-such-glyph', 'fa6-far', FALLBACK_GLYPH],
+  ] as const)('%p %s draws with %s on its first render', (Glyph, name, family, free) => {
     render(<Glyph testID="g" name={name} size={18} color="#fff" />);
     const { text, style } = drawn('g');
-    expect(style).toMatchObject({ fontFamily: family, fontSize: 18, color: '#fff' });
+    expect(style).toMatchObject({ fontFamily: family, fontSize: 18, color: '#fff', fontWeight: 'normal', fontStyle: 'normal' });
     expect(text).toBe(String.fromCodePoint(FREE_GLYPHS[free]));
+  });
+
+  it("keeps the caller's style under the face and lets the caller's props through", () => {
+    render(<FAL testID="g" name="bell" style={{ fontFamily: 'other', fontSize: 30, marginLeft: 4 }} allowFontScaling />);
+    const { style } = drawn('g');
+    expect(style).toMatchObject({ fontFamily: 'fa6-fal', fontSize: 30, marginLeft: 4 });
+    expect(screen.getByTestId('g', { includeHiddenElements: true }).props.allowFontScaling).toBe(true);
   });
 });
