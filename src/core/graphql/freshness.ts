@@ -23,6 +23,11 @@ const lastFetchedAt = new Map<string, number>();
 /** Key of `refetchIfExpired` to the time at which it expires; emptied at every sign-out. */
 const cacheExpiresAt = new Map<string, number>();
 
+/** Notes a fetch under `cacheName` made ahead of its hook, which then takes the cached answer as fresh. */
+export function markFetched(cacheName: string, at: number = Date.now()): void {
+  lastFetchedAt.set(cacheName, at);
+}
+
 /** The poll interval after `elapsed` ms without data. */
 export function pollIntervalFor(elapsed: number): number {
   for (const [below, interval] of POLL_STEPS) if (elapsed < below) return interval;

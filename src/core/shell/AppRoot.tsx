@@ -7,6 +7,7 @@ import { SocketClient, emitStatusChange, setupAppSocketEvents } from '@core/sock
 import { startTokenSignIn } from '@core/startup/tokenSignIn';
 import { useAppStore } from '@core/store';
 import { useChatStore } from '@modules/ChatRoom/store/useChatStore';
+import { prefetchFirstFeedPage } from '@modules/Feed/firstFeedPage';
 import { LoadingMessage } from '@ui/loading';
 import { globalStyles } from '@ui/styles';
 
@@ -78,6 +79,12 @@ export function AppRoot() {
   useEffect(() => {
     if (userRef.current?.id) emitStatusChange(userRef.current, 'ONLINE');
   }, [displayName, photoUri]);
+
+  // Once the member (or the guest) is known, the first screen's feed page is asked for beside the drawn app's code.
+  const signedIn = state.init >= 2;
+  useEffect(() => {
+    if (signedIn) void prefetchFirstFeedPage(userRef.current?.blockedUserIds as string[] | undefined);
+  }, [signedIn]);
 
   return (
     <GestureHandlerRootView style={globalStyles.cntJet}>
