@@ -9,6 +9,7 @@ import type { AppDispatch, AppState } from '@core/store';
 import { ChatChannelManager } from '@modules/ChatRoom/store/ChatChannelManager';
 import { ChatContext } from '@modules/ChatRoom/store/ChatContext';
 import type { ChatContextValue } from '@modules/ChatRoom/store/ChatContext';
+import { prepareHome } from '@modules/Home/prepareHome';
 import { globalStyles } from '@ui/styles';
 
 import { AppNavigator } from './navigation/AppNavigator';
@@ -20,6 +21,9 @@ export type RunningAppProps = {
   dispatch: AppDispatch;
   chat: ChatContextValue;
 };
+
+// This module runs while the start-up loader measures the fonts, before Home's first draw.
+prepareHome();
 
 /** The app once it is ready and the sign-in is settled: the stores' contexts, the chat channel, the navigator and the portal host. */
 export function RunningApp({ state, dispatch, chat }: RunningAppProps) {
