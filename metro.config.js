@@ -3,7 +3,7 @@ const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { deferCommonChunk } = require('./metro/commonChunk');
+const { deferCommonChunk, startModuleIds } = require('./metro/commonChunk');
 const { markEagerCompile } = require('./metro/compileHints');
 const { splitEntry } = require('./metro/splitEntry');
 const { readWebCopies, webAsset, webRedirect, webResolution } = require('./metro/webResolution');
@@ -54,13 +54,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // The web export's chunk shared by lazy chunks loads with the first of them, not at start; it, the drawn app's chunk,
 // the public tab's (a guest's first screen) and the start-up loader's pictures and faces, which the first screen all
-// uses, are fetched from the start beside the start-up script; the start-up script comes in parts compiled side by
-// side; and every chunk is compiled while it streams in.
+// uses, are fetched from the start beside the start-up script, and of the shared chunk only what those two chunks run
+// comes before the first screen; the start-up script comes in parts compiled side by side; and every chunk is
+// compiled while it streams in.
 const START = { startChunks: ['RunningApp', 'PublicFeedTab'], startAssets: [...new Set(readWebCopies().values())], root: __dirname };
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(async (...args) => {
   const out = await expoSerializer(...args);
-  return out && Array.isArray(out.artifacts) ? { ...out, artifacts: markEagerCompile(splitEntry(deferCommonChunk(out.artifacts, START))) } : out;
+  if (!out || !Array.isArray(out.artifacts)) return out;
+  const [, , graph, options] = args;
+  const startModules = graph?.dependencies && options?.createModuleId ? startModuleIds(graph, options.createModuleId, START.startChunks) : null;
+  return { ...out, artifacts: markEagerCompile(splitEntry(deferCommonChunk(out.artifacts, { ...START, startModules }))) };
 }, expoSerializer);
 
 module.exports = config;

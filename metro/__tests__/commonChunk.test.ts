@@ -2,7 +2,7 @@ import crypto from 'crypto';
 import fs from 'fs';
 import path from 'path';
 
-import { deferCommonChunk } from '../commonChunk';
+import { deferCommonChunk, startModuleIds } from '../commonChunk';
 
 const dir = '_expo/static/js/web/';
 const runtime = `${dir}__expo-metro-runtime-aaaa.js`;
@@ -86,6 +86,85 @@ describe('deferCommonChunk', () => {
     await load('/d.js');
     expect(loaded).toEqual(['/c.js', '/d.js']);
     expect(added.filter((el) => el.src)).toHaveLength(2);
+  });
+
+  describe('cut in two by what the start chunks run', () => {
+    // module 1 (the entry) imports 12 later; the start chunk's module 20 requires 10, which requires 11
+    const def = (id: number, deps: unknown) => `__d(function(g,r,i,a,m,e,d){m.exports=${id}},${id},${JSON.stringify(deps)});`;
+    const cutArtifacts = () => [
+      { type: 'js', filename: `${dir}index-1.js`, source: `${def(1, { 0: 12, paths: {} })}\n__r(1);`, metadata: { isAsync: false, requires: [common, runtime], paths: { 1: { 7: `/base/${dir}Screen-2.js` } } } },
+      { type: 'js', filename: `${dir}Screen-2.js`, source: def(20, [10]), metadata: { isAsync: true, requires: [runtime], paths: {} } },
+      { type: 'js', filename: `${dir}Other-3.js`, source: def(30, [12]), metadata: { isAsync: true, requires: [runtime], paths: {} } },
+      { type: 'js', filename: common, source: [def(10, [11]), def(11, []), def(12, [])].join('\n'), metadata: { isAsync: false, requires: [runtime], paths: {} } },
+      { type: 'js', filename: runtime, source: 'runtime', metadata: { isAsync: false, requires: [], paths: {} } },
+    ];
+    const startModules = { ids: new Set([20, 10, 11]), imports: [[1, 12]] as [number, number][] };
+
+    it('finds the modules a start chunk runs, following requires and not imports', () => {
+      const dep = (absolutePath: string, asyncType: string | null = null) => ({ absolutePath, data: { data: { asyncType } } });
+      const mod = (...deps: ReturnType<typeof dep>[]) => ({ dependencies: new Map(deps.map((d, i) => [String(i), d])) });
+      const graph = {
+        dependencies: new Map([
+          ['/app/index.ts', mod(dep('/app/Screen.tsx', 'async'), dep('/app/shared.ts'))],
+          ['/app/Screen.tsx', mod(dep('/app/kit.ts'), dep('/app/Later.tsx', 'async'))],
+          ['/app/kit.ts', mod(dep('/app/kit.ts'))],
+          ['/app/Later.tsx', mod(dep('/app/big.ts'))],
+          ['/app/big.ts', mod()],
+          ['/app/shared.ts', mod()],
+        ]),
+      };
+      const ids = ['/app/index.ts', '/app/Screen.tsx', '/app/kit.ts', '/app/Later.tsx', '/app/big.ts', '/app/shared.ts'];
+      const { ids: start, imports } = startModuleIds(graph, (file: string) => ids.indexOf(file), ['Screen']);
+      expect([...start].sort()).toEqual([1, 2]);
+      expect(imports).toEqual([
+        [0, 1],
+        [1, 3],
+      ]);
+    });
+
+    it('puts what the start chunks run in the first part and the rest in the later part, which an import finds', () => {
+      const out = deferCommonChunk(cutArtifacts(), { startChunks: ['Screen'], startModules });
+      const parts = out.filter((a) => /__common-/.test(a.filename));
+      expect(parts.map((a) => a.filename)).toEqual([expect.stringMatching(/__common-[0-9a-f]{32}\.js$/), expect.stringMatching(/__common-later-[0-9a-f]{32}\.js$/)]);
+      expect(parts.map((a) => a.source.split('\n').map((line) => Number(line.match(/\},(\d+),/)![1])))).toEqual([[10, 11], [12]]);
+      expect(parts.every((a) => a.metadata.isAsync)).toBe(true);
+      const entry = out.find((a) => /index-1/.test(a.filename))!;
+      expect(entry.filename).toMatch(/index-1-[0-9a-f]{8}\.js$/);
+      expect(entry.source).toContain(`},1,${JSON.stringify({ 0: 12, paths: { 12: `/base/${parts[1].filename}` } })});\n__r(1);`);
+      expect(out.find((a) => /__expo-metro-runtime-/.test(a.filename))!.source).toContain(JSON.stringify(`/base/${parts[1].filename}`));
+    });
+
+    it('runs a start chunk after the first part alone, any other after both, and fetches the later part once the start chunks are in', async () => {
+      const out = deferCommonChunk(cutArtifacts(), { startChunks: ['Screen'], startModules });
+      const [first, later] = out.filter((a) => /__common-/.test(a.filename)).map((a) => `/base/${a.filename}`);
+      const source = out.find((a) => /__expo-metro-runtime-/.test(a.filename))!.source.replace(/runtime$/, '');
+      const scripts: { src?: string; onload?: () => void; remove: () => void }[] = [];
+      const document = { createElement: () => ({ remove() {} }), head: { appendChild: (el: (typeof scripts)[number]) => el.src && scripts.push(el) } };
+      const idle: (() => void)[] = [];
+      const g: Record<string, unknown> = { requestIdleCallback: (fn: () => void) => idle.push(fn) };
+      new Function('globalThis', 'document', source)(g, document);
+      const loaded: string[] = [];
+      g.__loadBundleAsync = (p: string) => (loaded.push(p), Promise.resolve());
+      const load = g.__loadBundleAsync as (p: string) => Promise<void>;
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+      const src = (url: string) => scripts.find((el) => el.src === url)!;
+
+      const other = load(`/base/${dir}Other-3.js`);
+      const screen = load(`/base/${dir}Screen-2.js`);
+      await settle();
+      expect(scripts.map((el) => el.src)).toEqual([first, later]);
+      src(first).onload!();
+      await screen;
+      expect(loaded).toEqual([`/base/${dir}Screen-2.js`]);
+      await settle();
+      expect(idle).toHaveLength(1);
+      src(later).onload!();
+      await other;
+      expect(loaded).toEqual([`/base/${dir}Screen-2.js`, `/base/${dir}Other-3.js`]);
+      await load(later);
+      idle[0]();
+      expect(scripts).toHaveLength(2);
+    });
   });
 
   it('leaves an export without a common chunk as it is', () => {
