@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@ui/theme';
 
 import { FixedHeightList } from '../list/FixedHeightList';
+import { flipBack } from '../list/flip';
 import type { ChatMessageItem } from '../lines/types';
 import { ChatMessageRow, chatRowKind } from '../rows/ChatMessageRow';
 import { benchLines, costLines, lookLines } from './benchLines';
@@ -15,7 +16,7 @@ export { benchLines } from './benchLines';
 
 const styles = StyleSheet.create({
   screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: COLORS.bg_dark },
-  floor: { height: 40, paddingHorizontal: 10, transform: [{ scaleY: -1 }] },
+  floor: { height: 40, paddingHorizontal: 10, ...flipBack },
 });
 const noop = () => undefined;
 const noIds: string[] = [];

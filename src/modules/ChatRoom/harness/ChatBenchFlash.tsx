@@ -1,13 +1,12 @@
 // The chat list benchmark's reference: the same rows through FlashList 2, which measures them. Test-only.
 // FlashList measures its rows in the page's coordinates, so it is not drawn flipped: it holds the lines oldest
-// first and opens at its end, and each row (drawn flipped back for the app's flipped list) is turned round again.
+// first and opens at its end, and each row is turned as the app's list turns it (`flipBack`, upright in the browser).
 import { FlashList } from '@shopify/flash-list';
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { globalStyles } from '@ui/styles';
-
 import type { ChatMessageItem } from '../lines/types';
+import { flipBack } from '../list/flip';
 
 const keyOf = (item: ChatMessageItem) => String(item.id);
 const typeOf = (item: ChatMessageItem) => (!item.userId && !item.pelunariPetId ? 'event' : item.attachmentUri ? 'picture' : 'text');
@@ -32,7 +31,7 @@ export default function ChatBenchFlash({
       scrollEventThrottle={16}
       maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
       renderItem={({ item }) => (
-        <View testID="bench-list-row" style={globalStyles.inverted}>
+        <View testID="bench-list-row" style={flipBack}>
           {renderRow(item)}
         </View>
       )}

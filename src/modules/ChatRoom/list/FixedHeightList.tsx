@@ -14,6 +14,7 @@ import {
 import { hiddenProps } from '@ui/a11y';
 import { DEVICE } from '@ui/theme';
 
+import { LIST_FLIPPED } from './flip';
 import { inReadingOrder, planRows, rowOffsets, rowsToDraw, type RowPlan, type RowRange } from './layout';
 
 export type FixedHeightListProps<T> = {
@@ -56,7 +57,10 @@ const SETTLE_MS = 150;
 const contained = (style: Record<string, string>) => (Platform.OS === 'web' ? (style as ViewStyle) : null);
 
 const styles = StyleSheet.create({
-  flipped: { transform: [{ scaleY: -1 }] },
+  // upright, the scroll view's own `translateZ(0)` is dropped: it would make the browser composite nearly every row
+  flipped: LIST_FLIPPED ? { transform: [{ scaleY: -1 }] } : { ...contained({ overflowAnchor: 'none', transform: 'none' }) },
+  // upright, the rows sit at the bottom of a list shorter than its viewport, as they do flipped
+  content: LIST_FLIPPED ? {} : { flexGrow: 1, justifyContent: 'flex-end' },
   row: { position: 'absolute', left: 0, right: 0, ...contained({ contain: 'strict' }) },
   // kept laid out (so it is quick to draw again), out of sight and out of the accessibility tree
   hidden: { position: 'absolute', left: 0, right: 0, top: -100_000, ...contained({ contain: 'strict', contentVisibility: 'hidden' }) },
@@ -64,20 +68,23 @@ const styles = StyleSheet.create({
 
 const oneKind = () => '';
 
+/** A row's place: its distance from the list's newest edge (the top of the flipped list, the bottom of the upright). */
+const place = (at: number, height: number): ViewStyle => (LIST_FLIPPED ? { top: at, height } : { bottom: at, height });
+
 type SlotProps<T> = {
   item: T;
   renderRow: (item: T) => React.ReactElement | null;
-  top: number;
+  at: number;
   height: number;
   shown: boolean;
   testID: string | undefined;
 };
 /** A slot and its row, redrawn only when it moves or is given another row or another way to draw it. */
-const SlotView = memo(function SlotView<T>({ item, renderRow, top, height, shown, testID }: SlotProps<T>) {
+const SlotView = memo(function SlotView<T>({ item, renderRow, at, height, shown, testID }: SlotProps<T>) {
   return (
     <View
       testID={shown ? testID : undefined}
-      style={shown ? [styles.row, { top, height }] : styles.hidden}
+      style={shown ? [styles.row, place(at, height)] : styles.hidden}
       role={shown ? 'listitem' : undefined}
       {...hiddenProps(!shown)}
     >
@@ -86,12 +93,12 @@ const SlotView = memo(function SlotView<T>({ item, renderRow, top, height, shown
   );
 }) as <T>(props: SlotProps<T>) => React.ReactElement | null;
 
-const Placeholder = memo(function Placeholder({ top, height, style }: { top: number; height: number; style?: StyleProp<ViewStyle> }) {
-  return <View style={[styles.row, { top, height }, style]} aria-hidden />;
+const Placeholder = memo(function Placeholder({ at, height, style }: { at: number; height: number; style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.row, place(at, height), style]} aria-hidden />;
 });
 
 /**
- * A list drawn flipped vertically: row 0 sits at the bottom and the list opens there. Rows are placed from
+ * A list whose row 0 sits at the bottom, where it opens; drawn flipped vertically on phones (`LIST_FLIPPED`). Rows are placed from
  * their given heights, only those near the viewport are drawn, and the components of rows that scroll away are
  * reused for the rows that come in. At rest the rows are in reading order (oldest first).
  */
@@ -109,7 +116,9 @@ export function FixedHeightList<T>({
   accessibilityLabel,
 }: FixedHeightListProps<T>) {
   const offsets = useMemo(() => rowOffsets(data.map(heightOf)), [data, heightOf]);
+  // `y`: how far the viewport is from the newest line
   const scroll = useRef({ y: 0, viewport: DEVICE.height, scrolling: false, lead: 0, at: 0 });
+  const totalRef = useRef(0);
   type ScrollState = { y: number; viewport: number; scrolling: boolean; lead: number };
   const planFor = (prev: RowPlan<T> | null, view: ScrollState, budget: number, range: RowRange | null): RowPlan<T> => {
     const { y, viewport, scrolling, lead } = view;
@@ -183,7 +192,10 @@ export function FixedHeightList<T>({
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const s = scroll.current;
-      const y = e.nativeEvent.contentOffset.y;
+      const { contentOffset, layoutMeasurement } = e.nativeEvent;
+      if (!LIST_FLIPPED) s.viewport = layoutMeasurement.height || s.viewport;
+      // how far the viewport is from the newest line
+      const y = LIST_FLIPPED ? contentOffset.y : Math.max(0, totalRef.current - s.viewport - contentOffset.y);
       const now = Date.now();
       // where the viewport will be when the rows drawn now show: the last move, LEAD_FRAMES times over
       const lead = s.scrolling && now - s.at < 250 ? (y - s.y) * LEAD_FRAMES : 0;
@@ -213,27 +225,28 @@ export function FixedHeightList<T>({
     [batchSize],
   );
 
+  // the upright list keeps the viewport as far from the newest line as it was when rows come in or it is resized
+  const scrollRef = useRef<ScrollView>(null);
+  const pin = useCallback(() => {
+    if (LIST_FLIPPED) return;
+    const node = (scrollRef.current as unknown as { getScrollableNode?: () => HTMLElement | null })?.getScrollableNode?.();
+    if (!node) return;
+    const at = Math.max(0, totalRef.current - node.clientHeight - scroll.current.y);
+    if (node.scrollTop !== at) node.scrollTop = at;
+  }, []);
+  useLayoutEffect(() => {
+    totalRef.current = offsets[data.length];
+    pin();
+  }, [offsets, data.length, pin]);
+
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       scroll.current.viewport = e.nativeEvent.layout.height || DEVICE.height;
+      pin();
       updateRef.current(true, batchSize);
     },
-    [batchSize],
+    [batchSize, pin],
   );
-
-  // the web's wheel scrolls the flipped view the wrong way: turn it round
-  const scrollRef = useRef<ScrollView>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    const node = (scrollRef.current as unknown as { getScrollableNode?: () => HTMLElement | null })?.getScrollableNode?.();
-    if (!node || typeof node.addEventListener !== 'function') return undefined;
-    const onWheel = (event: WheelEvent) => {
-      event.preventDefault();
-      node.scrollTop -= event.deltaY;
-    };
-    node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
-  }, []);
 
   const top = (index: number) => offsets[index];
   const height = (index: number) => offsets[index + 1] - offsets[index];
@@ -243,6 +256,7 @@ export function FixedHeightList<T>({
       ref={scrollRef}
       testID={testID}
       style={[styles.flipped, style]}
+      contentContainerStyle={styles.content}
       onScroll={onScroll}
       onLayout={onLayout}
       scrollEventThrottle={16}
@@ -257,7 +271,7 @@ export function FixedHeightList<T>({
               key={slot.id}
               item={slot.item}
               renderRow={renderRow}
-              top={shown ? top(slot.index) : 0}
+              at={shown ? top(slot.index) : 0}
               height={shown ? height(slot.index) : 0}
               shown={shown}
               testID={rowTestID}
@@ -265,7 +279,7 @@ export function FixedHeightList<T>({
           );
         })}
         {plan.placeholders.map((index, n) =>
-          index < data.length ? <Placeholder key={`p${n}`} top={top(index)} height={height(index)} style={placeholderStyle} /> : null,
+          index < data.length ? <Placeholder key={`p${n}`} at={top(index)} height={height(index)} style={placeholderStyle} /> : null,
         )}
       </View>
     </ScrollView>

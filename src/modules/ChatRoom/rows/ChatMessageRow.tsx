@@ -10,6 +10,7 @@ import { getTextColorStyle, globalStyles, typographyStyles } from '@ui/styles';
 import { COLORS, DEVICE, EMOJI_SIZE, PAD } from '@ui/theme';
 
 import { HUMAN_ONLY } from '../lines/constants';
+import { flipBack } from '../list/flip';
 import type { ChatMessageItem } from '../lines/types';
 import { MSG_HEADER_HT } from '../measure/messageHeights';
 import type { ChatDispatch } from '../store/types';
@@ -29,7 +30,7 @@ export type ChatMessageRowProps = ChatMessageItem & {
 const AVATAR = avatarDiameter('default');
 
 const styles = StyleSheet.create({
-  container: { paddingHorizontal: PAD.small, justifyContent: 'flex-start', overflow: 'hidden', transform: [{ scaleY: -1 }] },
+  container: { paddingHorizontal: PAD.small, justifyContent: 'flex-start', overflow: 'hidden', ...flipBack },
   pressed: { backgroundColor: COLORS.bg_night },
   notSent: { opacity: 0.5 },
   header: { height: MSG_HEADER_HT, paddingTop: 16, paddingBottom: 5, flexDirection: 'row', alignItems: 'center' },
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
   crown: { marginLeft: 5 },
   time: { marginLeft: 8 },
   selected: { position: 'absolute', right: 5, padding: 5 },
-  eventRow: { padding: PAD.small, alignItems: 'center', justifyContent: 'center', transform: [{ scaleY: -1 }] },
+  eventRow: { padding: PAD.small, alignItems: 'center', justifyContent: 'center', ...flipBack },
   fullHeight: { height: '100%' },
   eventPill: {
     height: 36,
