@@ -24,14 +24,33 @@ function prelude(url, preloads = [], later = null, starts = []) {
   var url = ${JSON.stringify(url)};
   var later = ${JSON.stringify(later)};
   var starts = ${JSON.stringify(starts)};
-  ${JSON.stringify(preloads)}.forEach(function (preload) {
-    var link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = preload[1];
-    if (preload[1] === 'font') link.crossOrigin = 'anonymous';
-    link.href = preload[0];
-    document.head.appendChild(link);
-  });
+  function preload() {
+    ${JSON.stringify(preloads)}.forEach(function (preload) {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = preload[1];
+      if (preload[1] === 'font') link.crossOrigin = 'anonymous';
+      link.href = preload[0];
+      document.head.appendChild(link);
+    });
+  }
+  // The start-up script has the line to itself until its first file is in (its files come in side by side); then
+  // the preloads share it. Waiting for the last one would wait for the main thread, which then starts the app.
+  var own = document.currentScript && document.currentScript.src;
+  var scripts = document.querySelectorAll && g.PerformanceObserver ? [].slice.call(document.querySelectorAll('script[src]')) : [];
+  var waiting = scripts.map(function (script) { return script.src; }).filter(function (src) { return src !== own; });
+  if (!waiting.length) {
+    preload();
+  } else {
+    var observer = new g.PerformanceObserver(function (list) {
+      var arrived = list.getEntries().some(function (entry) { return waiting.indexOf(entry.name) >= 0; });
+      if (!arrived || !observer) return;
+      observer.disconnect();
+      observer = null;
+      preload();
+    });
+    observer.observe({ type: 'resource', buffered: true });
+  }
   function loader(src) {
     var pending = null;
     return function () {

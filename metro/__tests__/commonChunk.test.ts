@@ -51,6 +51,33 @@ describe('deferCommonChunk', () => {
     expect(source).toContain(JSON.stringify([`/base/assets/assets/web/images/splash-android-xxxhdpi.${md5(files[1])}.webp`, 'image']));
   });
 
+  it('adds the preloads once a file of the start-up script is in, not before, and at once without timing entries', () => {
+    const source = deferCommonChunk(artifacts(), { startChunks: ['Screen'] }).find((a) => /__expo-metro-runtime-/.test(a.filename) && a.type === 'js')!.source.replace(/runtime$/, '');
+    const added: { href?: string }[] = [];
+    const observers: ((list: { getEntries: () => { name: string }[] }) => void)[] = [];
+    const document = {
+      currentScript: { src: '/rt.js' },
+      querySelectorAll: () => [{ src: '/rt.js' }, { src: '/index-1.js' }, { src: '/index-2.js' }],
+      createElement: () => ({ remove() {} }),
+      head: { appendChild: (el: (typeof added)[number]) => added.push(el) },
+    };
+    class PerformanceObserver {
+      constructor(callback: (typeof observers)[number]) {
+        observers.push(callback);
+      }
+      observe() {}
+      disconnect() {}
+    }
+    new Function('globalThis', 'document', source)({ PerformanceObserver }, document);
+    const arrive = (...names: string[]) => observers[0]({ getEntries: () => names.map((name) => ({ name })) });
+    arrive('/rt.js', '/other.png');
+    expect(added).toEqual([]);
+    arrive('/index-2.js');
+    expect(added.map((el) => el.href)).toEqual([`/base/${common}`, `/base/${dir}Screen-2.js`]);
+    arrive('/index-1.js');
+    expect(added).toHaveLength(2);
+  });
+
   it('runs a lazy chunk only after the common chunk, loading it once, and again after a failure', async () => {
     const out = deferCommonChunk(artifacts(), { startChunks: ['Screen'] });
     const source = out.find((a) => /__expo-metro-runtime-/.test(a.filename) && a.type === 'js')!.source.replace(/runtime$/, '');
