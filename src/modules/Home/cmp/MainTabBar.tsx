@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, TouchableHighlight, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -82,7 +82,8 @@ const TabBarButton = React.memo(function TabBarButton({
 /** The bar of the five main tabs along the bottom of Home. */
 function MainTabBarView({ navigation, items, tab }: MainTabBarProps) {
   const current = tabIdOf(tab);
-  const onPress = (id: MainTabId) => navigation.setParams({ tab: [id, Date.now()] });
+  // one handler for the bar's life, so a change of tab draws again only the items whose selection changes
+  const onPress = useCallback((id: MainTabId) => navigation.setParams({ tab: [id, Date.now()] }), [navigation]);
   return (
     <SafeAreaView edges={['bottom']} style={styles.bar} testID="main-tab-bar">
       <View style={styles.row} role="tablist">
