@@ -6,8 +6,8 @@
 // good. The chunks that the first screen runs (`startChunks`, by module name) and the common chunk are preloaded as
 // soon as the runtime runs, beside the start-up script, so their files are in by the time they are asked for.
 // Given the modules the start chunks run (`startModuleIds`), the common chunk is cut in two: those modules, which the
-// start chunks wait for, and the rest (`__common-later-<hash>.js`), which every other lazy chunk waits for too and
-// which is fetched once the start chunks are in and the page is idle, or at once when a chunk or an import needs it.
+// start chunks wait for, and the rest (`__common-later-<hash>.js`), which every other lazy chunk waits for too: it is
+// fetched when a chunk or an import first needs it, after the first screen.
 
 const crypto = require('crypto');
 const fs = require('fs');
@@ -24,33 +24,16 @@ function prelude(url, preloads = [], later = null, starts = []) {
   var url = ${JSON.stringify(url)};
   var later = ${JSON.stringify(later)};
   var starts = ${JSON.stringify(starts)};
-  function preload() {
-    ${JSON.stringify(preloads)}.forEach(function (preload) {
-      var link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = preload[1];
-      if (preload[1] === 'font') link.crossOrigin = 'anonymous';
-      link.href = preload[0];
-      document.head.appendChild(link);
-    });
-  }
-  // The start-up script has the line to itself until its first file is in (its files come in side by side); then
-  // the preloads share it. Waiting for the last one would wait for the main thread, which then starts the app.
-  var own = document.currentScript && document.currentScript.src;
-  var scripts = document.querySelectorAll && g.PerformanceObserver ? [].slice.call(document.querySelectorAll('script[src]')) : [];
-  var waiting = scripts.map(function (script) { return script.src; }).filter(function (src) { return src !== own; });
-  if (!waiting.length) {
-    preload();
-  } else {
-    var observer = new g.PerformanceObserver(function (list) {
-      var arrived = list.getEntries().some(function (entry) { return waiting.indexOf(entry.name) >= 0; });
-      if (!arrived || !observer) return;
-      observer.disconnect();
-      observer = null;
-      preload();
-    });
-    observer.observe({ type: 'resource', buffered: true });
-  }
+  ${JSON.stringify(preloads)}.forEach(function (preload) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = preload[1];
+    if (preload[1] === 'font') link.crossOrigin = 'anonymous';
+    link.href = preload[0];
+    // below the start-up script's own files, which the first screen needs first
+    link.fetchPriority = 'low';
+    document.head.appendChild(link);
+  });
   function loader(src) {
     var pending = null;
     return function () {
@@ -72,13 +55,6 @@ function prelude(url, preloads = [], later = null, starts = []) {
   }
   var loadCommon = loader(url);
   var loadLater = later ? loader(later) : null;
-  var startsLeft = starts.length;
-  function startLoaded() {
-    startsLeft -= 1;
-    if (startsLeft !== 0 || !loadLater) return;
-    var idle = g.requestIdleCallback || function (fn) { return setTimeout(fn, 1); };
-    idle(function () { loadLater().catch(function () {}); }, { timeout: 3000 });
-  }
   var load;
   Object.defineProperty(g, (g.__METRO_GLOBAL_PREFIX__ || '') + '__loadBundleAsync', {
     configurable: true,
@@ -86,15 +62,8 @@ function prelude(url, preloads = [], later = null, starts = []) {
       return load && function (path) {
         if (path === url) return loadCommon();
         if (loadLater && path === later) return loadLater();
-        var start = starts.indexOf(path) >= 0;
-        var before = !loadLater || start ? loadCommon() : Promise.all([loadCommon(), loadLater()]);
-        return before.then(function () { return load(path); }).then(function (value) {
-          if (start) {
-            starts = starts.filter(function (p) { return p !== path; });
-            startLoaded();
-          }
-          return value;
-        });
+        var before = !loadLater || starts.indexOf(path) >= 0 ? loadCommon() : Promise.all([loadCommon(), loadLater()]);
+        return before.then(function () { return load(path); });
       };
     },
     set: function (fn) { load = fn; },

@@ -51,37 +51,10 @@ describe('deferCommonChunk', () => {
     expect(source).toContain(JSON.stringify([`/base/assets/assets/web/images/splash-android-xxxhdpi.${md5(files[1])}.webp`, 'image']));
   });
 
-  it('adds the preloads once a file of the start-up script is in, not before, and at once without timing entries', () => {
-    const source = deferCommonChunk(artifacts(), { startChunks: ['Screen'] }).find((a) => /__expo-metro-runtime-/.test(a.filename) && a.type === 'js')!.source.replace(/runtime$/, '');
-    const added: { href?: string }[] = [];
-    const observers: ((list: { getEntries: () => { name: string }[] }) => void)[] = [];
-    const document = {
-      currentScript: { src: '/rt.js' },
-      querySelectorAll: () => [{ src: '/rt.js' }, { src: '/index-1.js' }, { src: '/index-2.js' }],
-      createElement: () => ({ remove() {} }),
-      head: { appendChild: (el: (typeof added)[number]) => added.push(el) },
-    };
-    class PerformanceObserver {
-      constructor(callback: (typeof observers)[number]) {
-        observers.push(callback);
-      }
-      observe() {}
-      disconnect() {}
-    }
-    new Function('globalThis', 'document', source)({ PerformanceObserver }, document);
-    const arrive = (...names: string[]) => observers[0]({ getEntries: () => names.map((name) => ({ name })) });
-    arrive('/rt.js', '/other.png');
-    expect(added).toEqual([]);
-    arrive('/index-2.js');
-    expect(added.map((el) => el.href)).toEqual([`/base/${common}`, `/base/${dir}Screen-2.js`]);
-    arrive('/index-1.js');
-    expect(added).toHaveLength(2);
-  });
-
   it('runs a lazy chunk only after the common chunk, loading it once, and again after a failure', async () => {
     const out = deferCommonChunk(artifacts(), { startChunks: ['Screen'] });
     const source = out.find((a) => /__expo-metro-runtime-/.test(a.filename) && a.type === 'js')!.source.replace(/runtime$/, '');
-    const added: { href?: string; as?: string; src?: string; onload?: () => void; onerror?: () => void; remove: () => void }[] = [];
+    const added: { href?: string; as?: string; fetchPriority?: string; src?: string; onload?: () => void; onerror?: () => void; remove: () => void }[] = [];
     const document = {
       createElement: () => ({ remove() {} }),
       head: { appendChild: (el: (typeof added)[number]) => added.push(el) },
@@ -90,6 +63,7 @@ describe('deferCommonChunk', () => {
     new Function('globalThis', 'document', source)(g, document);
     expect(added.map((el) => el.href)).toEqual([`/base/${common}`, `/base/${dir}Screen-2.js`]);
     expect(added.map((el) => el.as)).toEqual(['script', 'script']);
+    expect(added.map((el) => el.fetchPriority)).toEqual(['low', 'low']);
     const loaded: string[] = [];
     g.__loadBundleAsync = (path: string) => (loaded.push(path), Promise.resolve());
     const load = g.__loadBundleAsync as (path: string) => Promise<void>;
@@ -161,14 +135,13 @@ describe('deferCommonChunk', () => {
       expect(out.find((a) => /__expo-metro-runtime-/.test(a.filename))!.source).toContain(JSON.stringify(`/base/${parts[1].filename}`));
     });
 
-    it('runs a start chunk after the first part alone, any other after both, and fetches the later part once the start chunks are in', async () => {
+    it('runs a start chunk after the first part alone, any other after both, and fetches the later part only when needed', async () => {
       const out = deferCommonChunk(cutArtifacts(), { startChunks: ['Screen'], startModules });
       const [first, later] = out.filter((a) => /__common-/.test(a.filename)).map((a) => `/base/${a.filename}`);
       const source = out.find((a) => /__expo-metro-runtime-/.test(a.filename))!.source.replace(/runtime$/, '');
       const scripts: { src?: string; onload?: () => void; remove: () => void }[] = [];
       const document = { createElement: () => ({ remove() {} }), head: { appendChild: (el: (typeof scripts)[number]) => el.src && scripts.push(el) } };
-      const idle: (() => void)[] = [];
-      const g: Record<string, unknown> = { requestIdleCallback: (fn: () => void) => idle.push(fn) };
+      const g: Record<string, unknown> = {};
       new Function('globalThis', 'document', source)(g, document);
       const loaded: string[] = [];
       g.__loadBundleAsync = (p: string) => (loaded.push(p), Promise.resolve());
@@ -176,21 +149,25 @@ describe('deferCommonChunk', () => {
       const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
       const src = (url: string) => scripts.find((el) => el.src === url)!;
 
-      const other = load(`/base/${dir}Other-3.js`);
       const screen = load(`/base/${dir}Screen-2.js`);
       await settle();
-      expect(scripts.map((el) => el.src)).toEqual([first, later]);
+      expect(scripts.map((el) => el.src)).toEqual([first]);
       src(first).onload!();
       await screen;
       expect(loaded).toEqual([`/base/${dir}Screen-2.js`]);
+      expect(scripts.map((el) => el.src)).toEqual([first]);
+      const other = load(`/base/${dir}Other-3.js`);
       await settle();
-      expect(idle).toHaveLength(1);
+      expect(scripts.map((el) => el.src)).toEqual([first, later]);
+      expect(loaded).toEqual([`/base/${dir}Screen-2.js`]);
       src(later).onload!();
       await other;
       expect(loaded).toEqual([`/base/${dir}Screen-2.js`, `/base/${dir}Other-3.js`]);
+      // an import of a module of the later part waits for that part alone, loaded once
       await load(later);
-      idle[0]();
+      await load(first);
       expect(scripts).toHaveLength(2);
+      expect(loaded).toHaveLength(2);
     });
   });
 
