@@ -222,9 +222,10 @@ function deferCommonChunk(artifacts, { startChunks = [], startAssets = [], root 
   const later = cut ? prefix + cut.restOut.filename : null;
   const starts = artifacts.filter((a) => a.type === 'js' && startChunks.some((name) => new RegExp(`(^|/)${name}-[0-9a-f]+\\.js$`).test(a.filename)));
   const startUrls = starts.map((a) => prefix + rename(a.filename));
+  // the loader's files first: the font measuring waits for them, and the chunks run only once it has begun
   const preloads = [
-    ...(starts.length ? [url, ...startUrls] : []),
     ...startAssets.map((file) => assetAddress(prefix, root, file)),
+    ...(starts.length ? [url, ...startUrls] : []),
   ].map((href) => [href, PRELOAD_AS[path.extname(href)] ?? 'fetch']);
   const hash = cut ? md5(url + later) : ((common.filename.match(/__common-([0-9a-f]+)\.js$/) ?? [])[1] ?? '');
   const runtimeName = runtime.filename.replace(/\.js$/, `-${hash.slice(0, 8)}.js`);

@@ -41,14 +41,18 @@ describe('deferCommonChunk', () => {
     expect(preloadsOf(runtimeOf(deferCommonChunk(artifacts())).source)).toEqual([]);
   });
 
-  it('preloads the start assets at the addresses the export gives them, faces as fonts and pictures as images', () => {
+  it('preloads the start assets at the addresses the export gives them, faces as fonts and pictures as images, before the chunks', () => {
     const root = path.join(__dirname, '../..');
     const files = ['assets/web/fonts/fa-brands-400.woff2', 'assets/web/images/splash-android-xxxhdpi.webp'].map((f) => path.join(root, f));
-    const out = deferCommonChunk(artifacts(), { startAssets: files, root });
+    const out = deferCommonChunk(artifacts(), { startAssets: files, root, startChunks: ['Screen'] });
     const md5 = (file: string) => crypto.createHash('md5').update(fs.readFileSync(file)).digest('hex');
     const source = out.find((a) => /__expo-metro-runtime-/.test(a.filename) && a.type === 'js')!.source;
-    expect(source).toContain(JSON.stringify([`/base/assets/assets/web/fonts/fa-brands-400.${md5(files[0])}.woff2`, 'font']));
-    expect(source).toContain(JSON.stringify([`/base/assets/assets/web/images/splash-android-xxxhdpi.${md5(files[1])}.webp`, 'image']));
+    expect(JSON.parse(source.match(/(\[(?:\[[^\]]*\],?)*\])\.forEach/)![1])).toEqual([
+      [`/base/assets/assets/web/fonts/fa-brands-400.${md5(files[0])}.woff2`, 'font'],
+      [`/base/assets/assets/web/images/splash-android-xxxhdpi.${md5(files[1])}.webp`, 'image'],
+      [`/base/${common}`, 'script'],
+      [`/base/${dir}Screen-2.js`, 'script'],
+    ]);
   });
 
   it('runs a lazy chunk only after the common chunk, loading it once, and again after a failure', async () => {
