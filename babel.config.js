@@ -17,6 +17,8 @@ module.exports = function (api) {
           },
         },
       ],
+      // GraphQL documents are parsed when the app is built, not when their modules load.
+      ['babel-plugin-graphql-tag', { strip: true }],
       ...(isTest ? ['@babel/plugin-transform-dynamic-import'] : []),
       'react-native-worklets/plugin',
     ],
