@@ -22,6 +22,9 @@ function webResolution(moduleName, origin) {
   if (moduleName === 'react-native-reanimated' && inPackage(origin, 'react-native-gesture-handler')) {
     return { type: 'empty' };
   }
+  // Hammer.js, under the gesture handler's legacy web handlers, which it uses only when an app turns its current web
+  // handlers off (`enableLegacyWebImplementation`); this app never does.
+  if (moduleName === '@egjs/hammerjs' && inPackage(origin, 'react-native-gesture-handler')) return { type: 'empty' };
   const fromApollo = inPackage(origin, '@apollo/client');
   if (moduleName === 'graphql' && (inPackage(origin, 'graphql-tag') || fromApollo) && !apolloFullGraphql.some((dir) => origin.includes(dir))) {
     return SHIMS.graphql;

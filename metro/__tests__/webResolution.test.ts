@@ -74,6 +74,8 @@ describe('webResolution', () => {
     ['react-native-reanimated', from('react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js'), { type: 'empty' }],
     ['react-native-reanimated', app, null],
     ['react-native-reanimated', from('@gorhom/bottom-sheet/src/index.ts'), null],
+    ['@egjs/hammerjs', from('react-native-gesture-handler/lib/module/web_hammer/GestureHandler.js'), { type: 'empty' }],
+    ['@egjs/hammerjs', app, null],
     ['graphql', from('@apollo/client/core/QueryManager.js'), SHIMS.graphql],
     ['graphql', from('graphql-tag/lib/index.js'), SHIMS.graphql],
     ['graphql', from('@apollo/client/local-state/LocalState.js'), null],
@@ -85,6 +87,16 @@ describe('webResolution', () => {
   ])('%s from %s', (moduleName, origin, expected) => {
     expect(webResolution(moduleName, origin)).toEqual(expected);
   });
+});
+
+it('keeps the gesture handler on its current web handlers, which do not need Hammer.js', () => {
+  const src = path.join(__dirname, '../../src');
+  const code = fs
+    .readdirSync(src, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name))
+    .map((entry) => fs.readFileSync(path.join(entry.parentPath, entry.name), 'utf8'));
+  expect(code.length).toBeGreaterThan(100);
+  expect(code.filter((text) => /enableLegacyWebImplementation|enableExperimentalWebImplementation\(\s*false/.test(text))).toEqual([]);
 });
 
 describe('webRedirect', () => {
