@@ -164,13 +164,13 @@ export function codePointsOfScripts(scripts: string[]): number[] {
 }
 
 /**
- * The first part of a text face: the characters of the app's own texts and those most Latin texts need (Basic
- * Latin, Latin-1, Latin Extended-A, general punctuation, the euro sign). The rest of the face's scripts go into a
- * second part, which the browser fetches only when a text draws a character of it.
+ * The first part of a text face, which the start-up loads: the characters of the app's own texts and those most
+ * Latin texts need (Basic Latin, Latin-1, general punctuation, the euro sign). The rest of the face's scripts (Latin
+ * Extended-A and the others) go into a second part, which the browser fetches only when a text draws a character of it.
  */
 export function firstPart(points: number[]): { first: number[]; more: number[] } {
   const own = new Set([...appTexts().replace(emojiRegex(), '')].map((char) => char.codePointAt(0)!));
-  const inFirst = (cp: number) => own.has(cp) || (cp >= 0x20 && cp <= 0x7e) || (cp >= 0xa0 && cp <= 0x17f) || (cp >= 0x2000 && cp <= 0x206f) || cp === 0x20ac;
+  const inFirst = (cp: number) => own.has(cp) || (cp >= 0x20 && cp <= 0x7e) || (cp >= 0xa0 && cp <= 0xff) || (cp >= 0x2000 && cp <= 0x206f) || cp === 0x20ac;
   return { first: points.filter(inFirst), more: points.filter((cp) => !inFirst(cp)) };
 }
 
