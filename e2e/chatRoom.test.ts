@@ -117,6 +117,44 @@ describe('the chat room', () => {
     await a.context.close();
   });
 
+  it('the wheel turned up shows older lines, turned down the newest, also one sent while scrolled back', async () => {
+    const owner = await hook<{ token: string }>('session', { username: 'demo' });
+    const a = await stack.openApp({ token: owner.token });
+    const { page } = a;
+    await openRoom(page, { chatRoomId: SEED.demoChatRoom });
+    await page.getByTestId('chat-room').waitFor({ timeout: 30_000 });
+    // lines that wrap, so that twelve fill more than the list
+    for (let i = 1; i <= 12; i++) await say(page, `${'a line long enough to wrap in the row, '.repeat(3)}wheel line ${i}`);
+    const list = page.getByTestId('chat-list');
+    const view = await box(page, list);
+    const rows = page.getByTestId('chat-row');
+    const inSight = async (locator: ReturnType<Page['locator']>) => {
+      if (!(await locator.count())) return false;
+      const b = await box(page, locator.first());
+      return b.top >= view.top && b.bottom <= view.bottom;
+    };
+    const newest = (n: number) => rows.filter({ hasText: new RegExp(`^(?![\\s\\S]*heard)[\\s\\S]*wheel line ${n}$`) });
+    // the oldest of the member's lines in sight
+    const oldestInSight = async () => {
+      for (let n = 1; n <= 12; n++) if (await inSight(newest(n))) return n;
+      return 13;
+    };
+    await newest(12).waitFor();
+    assert.ok(await inSight(newest(12)), 'the newest line is in sight');
+    const oldest = await oldestInSight();
+
+    await list.hover();
+    await page.mouse.wheel(0, -600);
+    await waitFor(async () => !(await inSight(newest(12))) && (await oldestInSight()) < oldest, 5_000, 'older lines in sight after the wheel');
+    await say(page, `${'a line long enough to wrap in the row, '.repeat(3)}wheel line 13`);
+    await newest(13).waitFor({ state: 'attached', timeout: 10_000 });
+
+    await page.mouse.wheel(0, 5_000);
+    await waitFor(() => inSight(newest(13)), 5_000, 'the newest line in sight again');
+    assert.deepEqual(a.errors, []);
+    await a.context.close();
+  });
+
   it('at a desktop width, a line that wraps ends its row where its text ends', async () => {
     const owner = await hook<{ token: string }>('session', { username: 'demo' });
     const a = await stack.openApp({ token: owner.token });
