@@ -159,9 +159,9 @@ function startModuleIds(graph, createModuleId, startChunks) {
 }
 
 /**
- * Cuts the common chunk's definitions into those `startIds` names and the rest; an import of a module of either part
- * gets that part's address in its importer's dependency map (a module of the common chunk has no chunk of its own).
- * Returns null when there is nothing to cut or the chunk does not read as definitions.
+ * Cuts the common chunk's definitions into those of `ids` and the rest; an import of a module of either part gets
+ * that part's address in its importer's dependency map (a module of the common chunk has no chunk of its own).
+ * Returns null when there is nothing to cut, or a chunk that holds one of those importers does not read as definitions.
  */
 function cutCommon(artifacts, common, prefix, { ids, imports }) {
   const chunk = modulesOf(common.source);
@@ -189,14 +189,18 @@ function cutCommon(artifacts, common, prefix, { ids, imports }) {
     });
   const changed = new Map();
   const renamed = new Map();
+  const patched = new Set(chunk.modules.filter((m) => patches.has(m.id)).map((m) => m.id));
   for (const artifact of artifacts) {
     if (artifact.type !== 'js' || artifact === common || typeof artifact.source !== 'string') continue;
     const own = modulesOf(artifact.source);
     if (!own || !own.modules.some((m) => patches.has(m.id))) continue;
+    own.modules.forEach((m) => patches.has(m.id) && patched.add(m.id));
     const source = joined(own.head, patch(own.modules), own.tail);
     changed.set(artifact, source);
     renamed.set(artifact.filename, artifact.filename.replace(/\.js$/, `-${md5(source).slice(0, 8)}.js`));
   }
+  // an importer left without the address would ask for its module before that part has come
+  if ([...patches.keys()].some((id) => !patched.has(id))) return null;
   const firstOut = { ...common, filename: names.first, source: asChunk(patch(first)) };
   const restOut = { ...common, filename: names.later, source: asChunk(patch(rest)) };
   return { firstOut, restOut, changed, renamed };

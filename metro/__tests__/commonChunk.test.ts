@@ -139,6 +139,12 @@ describe('deferCommonChunk', () => {
       expect(out.find((a) => /__expo-metro-runtime-/.test(a.filename))!.source).toContain(JSON.stringify(`/base/${parts[1].filename}`));
     });
 
+    it('keeps one part when an importer of a module of the later part sits in a chunk it cannot read', () => {
+      const input = cutArtifacts().map((a) => (/Other-3/.test(a.filename) ? { ...a, source: `${a.source} void 0` } : a));
+      const out = deferCommonChunk(input, { startChunks: ['Screen'], startModules: { ids: startModules.ids, imports: [...startModules.imports, [30, 12]] } });
+      expect(out.filter((a) => /__common-/.test(a.filename)).map((a) => a.filename)).toEqual([common]);
+    });
+
     it('runs a start chunk after the first part alone, any other after both, and fetches the later part only when needed', async () => {
       const out = deferCommonChunk(cutArtifacts(), { startChunks: ['Screen'], startModules });
       const [first, later] = out.filter((a) => /__common-/.test(a.filename)).map((a) => `/base/${a.filename}`);
