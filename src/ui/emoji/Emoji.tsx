@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Text, type ImageProps, type ImageStyle, type StyleProp, type TextStyle } from 'react-native';
+import { Image, Text, View, type ImageProps, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { TWEMOJI_BASE_URL } from '@core/config';
 
@@ -39,8 +39,10 @@ export function Emoji({
   ...rest
 }: EmojiProps) {
   const lookUp = !value && !!name && !isSingleEmoji(name);
-  useEmojiNames(lookUp);
-  const emoji = value || (lookUp ? (nameToEmoji(name) ?? name) : (name ?? ''));
+  const namesLoaded = useEmojiNames(lookUp);
+  // Until the names are in, a short name has no emoji yet: its box is drawn empty rather than asking for a file.
+  const waiting = lookUp && !namesLoaded;
+  const emoji = value || (lookUp ? (waiting ? '' : (nameToEmoji(name) ?? name)) : (name ?? ''));
   const code = emoji ? emojiToCodePoints(emoji) : '';
   const uri = code ? `${TWEMOJI_BASE_URL}${code}.png` : '';
   const [failed, setFailed] = useState(() => !preValidated && !!value && emojiImageCache.get(value) === true);
@@ -63,5 +65,6 @@ export function Emoji({
     return <Text style={stockEmojiStyle}>{value ?? emoji}</Text>;
   }
   const box = typeof size === 'number' ? { width: size, height: size } : pictureClass(size);
+  if (!uri) return <View style={[box, style] as StyleProp<ViewStyle>} />;
   return <Image {...rest} source={{ uri }} style={[box, style]} resizeMode="contain" />;
 }

@@ -6,6 +6,7 @@ import { TWEMOJI_BASE_URL } from '@core/config';
 
 import { emojiImageCache } from '../cache';
 import { Emoji } from '../Emoji';
+import { loadEmojiNames } from '../names';
 import { TwemojiText } from '../TwemojiText';
 
 const pictures = () => screen.UNSAFE_queryAllByType(Image).map((img) => (img.props.source as { uri: string }).uri);
@@ -57,6 +58,15 @@ describe('Emoji', () => {
     render(<Emoji name={'\u{1F644}'} />);
     expect(pictures()).toEqual([url('1f644')]);
     expect(prefetch).not.toHaveBeenCalled();
+  });
+
+  it('asks for no picture of a short name until the names are in, then for its emoji', async () => {
+    render(<Emoji name="smile" />);
+    expect(pictures()).toEqual([]);
+    await act(async () => {
+      await loadEmojiNames();
+    });
+    expect(pictures()).toEqual([url('1f604')]);
   });
 
   it('draws the emoji as text once its picture fails', async () => {
