@@ -6,9 +6,8 @@ const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const WEEK_MS = 604_800_000;
 
-// Built on first use: a formatter costs a noticeable moment to build, and the app starts without chat lines.
-let chatDayFormat: Intl.DateTimeFormat | null = null;
-let chatTimeFormat: Intl.DateTimeFormat | null = null;
+// US-English short month names, as the platform's en-US formats write them (so "Sep", not the catalogue's "Sept").
+const US_MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The ordinal suffix of a day of the month: st, nd, rd or th. */
 export function ordinalSuffix(day: number): string {
@@ -27,12 +26,13 @@ export function toDateFormat(date: DateInput, omitYear = false): string {
 /** The time of a chat line: "Dec 17" when older than a day, else "3:05 PM"; values below 10^12 are seconds. */
 export function dateToChatTime(time: number): string {
   const ms = time < 1_000_000_000_000 ? time * 1000 : time;
-  if (Date.now() - ms > DAY_MS) {
-    chatDayFormat ??= new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
-    return chatDayFormat.format(ms);
-  }
-  chatTimeFormat ??= new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
-  return chatTimeFormat.format(ms);
+  // written out by hand, in local time, as en-US `Intl.DateTimeFormat` writes them: building a formatter costs a
+  // noticeable moment on first use, and the first chat screen would pay it
+  const d = new Date(ms);
+  if (Date.now() - ms > DAY_MS) return `${US_MONTHS_SHORT[d.getMonth()]} ${d.getDate()}`;
+  const hours = d.getHours();
+  const minutes = d.getMinutes();
+  return `${hours % 12 || 12}:${minutes < 10 ? '0' : ''}${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 /** How long ago a date was, from the catalogue; the empty text for a missing or unreadable date. */

@@ -41,6 +41,37 @@ describe('dateToChatTime', () => {
   ])('of %i', (time, text) => {
     expect(dateToChatTime(time)).toMatch(text);
   });
+
+  it.each([
+    [Date.UTC(2024, 5, 15, 0, 0), '12:00 AM'],
+    [Date.UTC(2024, 5, 15, 0, 59), '12:59 AM'],
+    [Date.UTC(2024, 5, 15, 9, 5), '9:05 AM'],
+    [Date.UTC(2024, 5, 15, 11, 59), '11:59 AM'],
+    [Date.UTC(2024, 5, 14, 12, 30), '12:30 PM'],
+    [Date.UTC(2024, 5, 14, 23, 9), '11:09 PM'],
+    [Date.UTC(2023, 8, 3, 15, 5), 'Sep 3'],
+    [Date.UTC(2023, 0, 31, 23, 59), 'Jan 31'],
+  ])('of %i is %s', (time, text) => {
+    expect(dateToChatTime(time)).toBe(text);
+  });
+
+  // the platform's en-US formats are the reference; only the blank before AM or PM may differ between platforms
+  it('writes what en-US formats write', () => {
+    const day = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
+    const time = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
+    const expected: string[] = [];
+    const written: string[] = [];
+    // every 7 minutes over the day before now, then every 5 hours 7 minutes back over a year and a half
+    for (let t = NOW; t > NOW - DAY; t -= 7 * MIN) {
+      expected.push(time.format(t).replace(/\s/g, ' '));
+      written.push(dateToChatTime(t));
+    }
+    for (let t = NOW - DAY - 1; t > NOW - 550 * DAY; t -= 5 * HOUR + 7 * MIN) {
+      expected.push(day.format(t));
+      written.push(dateToChatTime(t));
+    }
+    expect(written).toEqual(expected);
+  });
 });
 
 describe('dateAgo', () => {
