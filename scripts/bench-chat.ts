@@ -122,7 +122,15 @@ async function run(stack: Stack, list: string, options: string): Promise<Result>
   try {
     const started = Date.now();
     await page.goto(`${WEB_URL}?testScreen=chatBench&list=${list}${list === 'flash' ? '' : options}`);
-    await page.getByTestId('bench-list-row').first().waitFor({ timeout: 120_000 });
+    // checked each frame, as the start-up to Home is: a locator's wait looks only every half second after a while
+    await page.waitForFunction(
+      `[...document.querySelectorAll('[data-testid="bench-list-row"]')].some((row) => {
+        const box = row.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(row).visibility !== 'hidden';
+      })`,
+      undefined,
+      { polling: 'raf', timeout: 120_000 },
+    );
     const openMs = Date.now() - started;
     const flings: Fling[] = [];
     for (const speed of SPEEDS) {
