@@ -155,6 +155,41 @@ describe('the chat room', () => {
     await a.context.close();
   });
 
+  it('a line is selected and unselected by a press, the pointer and the keyboard, its button says which', async () => {
+    const owner = await hook<{ token: string }>('session', { username: 'demo' });
+    const a = await stack.openApp({ token: owner.token });
+    const { page } = a;
+    await openRoom(page, { chatRoomId: SEED.demoChatRoom });
+    await page.getByTestId('chat-room').waitFor({ timeout: 30_000 });
+    await say(page, 'a line to pick');
+    const row = page.getByTestId('chat-row').filter({ hasText: /^(?![\s\S]*heard)[\s\S]*a line to pick$/ });
+    await row.waitFor();
+    const button = page.getByRole('button', { name: 'a line to pick', exact: false }).filter({ hasNotText: 'heard' });
+    assert.equal(await button.getAttribute('aria-pressed'), 'false');
+    const background = () => button.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const idle = await background();
+
+    // held down it shows pressed; let go it is selected
+    const b = await button.boundingBox();
+    assert.ok(b);
+    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+    await page.mouse.down();
+    await waitFor(async () => (await background()) !== idle, 5_000, 'the pressed look');
+    await page.mouse.up();
+    await waitFor(async () => (await button.getAttribute('aria-pressed')) === 'true', 5_000, 'selected by the pointer');
+    await button.getByTestId('chat-row-selected').waitFor();
+    assert.equal(await background(), idle);
+
+    await button.focus();
+    await page.keyboard.press(' ');
+    await waitFor(async () => (await button.getAttribute('aria-pressed')) === 'false', 5_000, 'unselected by the space bar');
+    assert.equal(await button.getByTestId('chat-row-selected').count(), 0);
+    await page.keyboard.press('Enter');
+    await waitFor(async () => (await button.getAttribute('aria-pressed')) === 'true', 5_000, 'selected by the enter key');
+    assert.deepEqual(a.errors, []);
+    await a.context.close();
+  });
+
   it('at a desktop width, a line that wraps ends its row where its text ends', async () => {
     const owner = await hook<{ token: string }>('session', { username: 'demo' });
     const a = await stack.openApp({ token: owner.token });

@@ -1,23 +1,20 @@
-import React, { memo, useCallback, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import React, { memo } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { dateToChatTime } from '@core/utils/dates';
-import { makeUploadsUrl } from '@core/utils/pictures';
-import { avatarDiameter, getColorEnumFromWord, isLightColor } from '@ui/avatar';
-import { emojiImageCache, useEmojiNames, type EmojiPart } from '@ui/emoji';
-import { FAR, FAS } from '@ui/icons';
-import { getTextColorStyle, globalStyles, typographyStyles } from '@ui/styles';
-import { COLORS, DEVICE, EMOJI_SIZE, PAD } from '@ui/theme';
+import { FAS } from '@ui/icons';
+import { COLORS, PAD } from '@ui/theme';
 
-import { HUMAN_ONLY } from '../lines/constants';
 import { flipBack } from '../list/flip';
 import type { ChatMessageItem } from '../lines/types';
 import { MSG_HEADER_HT } from '../measure/messageHeights';
 import type { ChatDispatch } from '../store/types';
-import { lineMarkup, lineTime, textPieces, type LineMarkup, type LinePiece } from './lineMarkup';
+import { MessageHeader, MessageText } from './lineParts';
 import { MessageAssetBox } from './MessageAssetBox';
+import { MessageContainer } from './MessageContainer';
 import { MessageAttachment } from './MessageAttachment';
-import { RowPicture } from './RowPicture';
+import { heightStyle, textStyle } from './rowLook';
+
+export { prefixTagOf } from './rowLook';
 
 export type ChatMessageRowProps = ChatMessageItem & {
   isLive: boolean;
@@ -27,27 +24,7 @@ export type ChatMessageRowProps = ChatMessageItem & {
   onPress: (id: string) => void;
 };
 
-const AVATAR = avatarDiameter('default');
-
 const styles = StyleSheet.create({
-  container: { paddingHorizontal: PAD.small, justifyContent: 'flex-start', overflow: 'hidden', ...flipBack },
-  pressed: { backgroundColor: COLORS.bg_night },
-  notSent: { opacity: 0.5 },
-  header: { height: MSG_HEADER_HT, paddingTop: 16, paddingBottom: 5, flexDirection: 'row', alignItems: 'center' },
-  letterAvatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, marginRight: PAD.small, alignItems: 'center', justifyContent: 'center' },
-  letter: { paddingLeft: 1, paddingBottom: 1 },
-  tag: {
-    minWidth: 26,
-    paddingHorizontal: 5,
-    marginRight: 5,
-    borderRadius: 10,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: COLORS.opaqueMedium,
-    alignItems: 'center',
-  },
-  name: { maxWidth: DEVICE.width * 0.55 },
-  crown: { marginLeft: 5 },
-  time: { marginLeft: 8 },
   selected: { position: 'absolute', right: 5, padding: 5 },
   eventRow: { padding: PAD.small, alignItems: 'center', justifyContent: 'center', ...flipBack },
   fullHeight: { height: '100%' },
@@ -61,28 +38,7 @@ const styles = StyleSheet.create({
   },
 });
 
-// text styles, resolved once: each is what the kit's text components give for its size and colour
-const text = (kind: 'span' | 'strong', size: keyof typeof typographyStyles, color?: string, more?: TextStyle): StyleProp<TextStyle> => [
-  typographyStyles[kind],
-  typographyStyles[size],
-  getTextColorStyle(null, color),
-  more ?? null,
-];
-const TEXT = {
-  body: text('span', 'default'),
-  paragraph: text('span', 'default', undefined, globalStyles.mar_s_b),
-  // a paragraph of plain text alone: the body in the plain colour, one text element
-  plainBody: text('span', 'default', 'opaqueStrong'),
-  plainParagraph: text('span', 'default', 'opaqueStrong', globalStyles.mar_s_b),
-  plain: getTextColorStyle(null, 'opaqueStrong'),
-  name: text('strong', 'default', undefined, styles.name),
-  time: text('span', 'tiny', 'opaqueMedium', styles.time),
-  tag: text('span', 'xtiny', 'opaqueStrong'),
-  letterDark: text('span', 'default', COLORS.edgeBlack, styles.letter),
-  letterLight: text('span', 'default', COLORS.opaqueWhite, styles.letter),
-};
 const EVENT_TEXT: Record<string, StyleProp<TextStyle>> = {};
-const backgrounds = globalStyles as unknown as Record<string, ViewStyle | undefined>;
 
 const EVENT_COLORS: Record<string, string> = {
   ADOPTION: COLORS.asterisk,
@@ -96,182 +52,11 @@ export const eventColor = (interactionType: string | null | undefined): string =
 
 const eventText = (interactionType: string | null | undefined) => {
   const color = eventColor(interactionType);
-  return (EVENT_TEXT[color] ??= text('span', 'tiny', color));
+  return (EVENT_TEXT[color] ??= textStyle('span', 'tiny', color));
 };
-
-// row heights and the pressed look, as style objects made once per height
-const heights = new Map<number, ViewStyle>();
-const heightStyle = (height: number) => {
-  let style = heights.get(height);
-  if (!style) heights.set(height, (style = { height }));
-  return style;
-};
-
-// ------------------------------------------------------------------ emoji and texts
-
-const EMOJI_EDGE = { small: EMOJI_SIZE.small, tiny: EMOJI_SIZE.tiny };
-
-/** An emoji of a text as its picture; drawn as text once its picture is known to be missing. */
-const LineEmoji = memo(function LineEmoji({ part, edge }: { part: EmojiPart; edge: number }) {
-  const [missing, setMissing] = useState(false);
-  const onError = useCallback(() => {
-    emojiImageCache.set(part.emoji, true);
-    setMissing(true);
-  }, [part.emoji]);
-  if (missing || !part.uri || emojiImageCache.get(part.emoji) === true) return <>{part.emoji}</>;
-  return <RowPicture uri={part.uri} width={edge} height={edge} fit="contain" inline onError={onError} />;
-});
-
-const pieces = (list: LinePiece[], edge: number) =>
-  list.map((piece, i) => (typeof piece === 'string' ? piece : <LineEmoji key={`e${i}:${piece.emoji}`} part={piece} edge={edge} />));
-
-/** A line's text from its markup: one text block per paragraph, its runs styled, its emoji as pictures. */
-const LineText = memo(function LineText({ markup }: { markup: LineMarkup }) {
-  const last = markup.paragraphs.length - 1;
-  return (
-    <>
-      {markup.paragraphs.map((runs, p) =>
-        runs.length === 1 && !runs[0].style ? (
-          <Text key={p} style={p < last ? TEXT.plainParagraph : TEXT.plainBody}>
-            {pieces(runs[0].pieces, EMOJI_EDGE.small)}
-          </Text>
-        ) : (
-          <Text key={p} style={p < last ? TEXT.paragraph : TEXT.body}>
-            {runs.map((run, i) => (
-              <Text key={i} style={run.style ? globalStyles[run.style] : TEXT.plain}>
-                {pieces(run.pieces, EMOJI_EDGE.small)}
-              </Text>
-            ))}
-          </Text>
-        ),
-      )}
-    </>
-  );
-});
-
-/** The text of a line that may hold short codes: read again once the emoji names have loaded. */
-function LineTextAwaitingNames({ text: source }: { text: string }) {
-  useEmojiNames(true);
-  return <LineText markup={lineMarkup(source)} />;
-}
-
-/** The text of a line, its markup read when the line came in. */
-const MessageText = memo(function MessageText({ text: source }: { text: string }) {
-  const markup = lineMarkup(source);
-  return markup.awaitsNames ? <LineTextAwaitingNames text={source} /> : <LineText markup={markup} />;
-});
 
 // ------------------------------------------------------------------ pieces
 
-type ContainerProps = {
-  id: string;
-  onPress: (id: string) => void;
-  notSent?: boolean;
-  height: number;
-  disabled?: boolean;
-  /** the line is selected: a press takes it out of the selection */
-  selected?: boolean;
-  /** the row holds controls of its own (a player, an invitation, a picture), which a button may not hold */
-  holdsControls?: boolean;
-  children: React.ReactNode;
-};
-
-/** A pressable box exactly `height` high, drawn flipped back for the flipped list. */
-export function MessageContainer({ id, onPress, notSent, height, disabled, selected, holdsControls, children }: ContainerProps) {
-  const toggle = !disabled && !holdsControls;
-  const press = useCallback(() => onPress(id), [onPress, id]);
-  const style = useCallback(
-    ({ pressed }: PressableStateCallbackType) => [
-      styles.container,
-      heightStyle(height),
-      notSent ? styles.notSent : null,
-      pressed && !disabled ? styles.pressed : null,
-    ],
-    [height, notSent, disabled],
-  );
-  return (
-    <Pressable
-      testID="chat-row"
-      disabled={disabled}
-      onPress={press}
-      // a line toggles its selection: screen readers hear it as a pressed or unpressed button
-      accessibilityRole={toggle ? 'button' : undefined}
-      accessibilityState={toggle ? (selected ? SELECTED : UNSELECTED) : undefined}
-      aria-pressed={Platform.OS === 'web' && toggle ? !!selected : undefined}
-      style={style}
-    >
-      {children}
-    </Pressable>
-  );
-}
-const SELECTED = { selected: true };
-const UNSELECTED = { selected: false };
-
-type HeaderProps = Pick<
-  ChatMessageItem,
-  'interactionType' | 'userId' | 'displayName' | 'profilePhotoUri' | 'notSent' | 'createdAt' | 'chatStatus'
-> & { isLive: boolean };
-
-/** The prefix tag of a line: "AI" for the companion while live, "/h" for a human-only line. */
-export function prefixTagOf({ userId, interactionType, isLive }: Pick<HeaderProps, 'userId' | 'interactionType' | 'isLive'>) {
-  if (!userId && isLive) return 'AI';
-  if (interactionType === HUMAN_ONLY) return '/h';
-  return '';
-}
-
-/** The writer's avatar: the photo, or the name's first letter on the name's colour. */
-const MessageAvatar = memo(function MessageAvatar({ photoUri, displayName }: { photoUri?: string | null; displayName?: string | null }) {
-  const photo = photoUri ? makeUploadsUrl(photoUri, 'tiny', true) : null;
-  if (photo) {
-    return <RowPicture uri={photo} width={AVATAR} height={AVATAR} radius={AVATAR / 2} fit="cover" backgroundColor={COLORS.bg_medium} marginRight={PAD.small} />;
-  }
-  const color = getColorEnumFromWord(displayName);
-  return (
-    <View style={[styles.letterAvatar, backgrounds[`bg_${color}`] ?? globalStyles.bg_medium]}>
-      <Text style={isLightColor(color) ? TEXT.letterDark : TEXT.letterLight}>{[...(displayName ?? '')][0]?.toUpperCase() || ' '}</Text>
-    </View>
-  );
-});
-
-// the emoji of names, cut once per name
-const nameParts = new Map<string, LinePiece[]>();
-const namePieces = (name: string) => {
-  let parts = nameParts.get(name);
-  if (!parts) {
-    if (nameParts.size >= 500) nameParts.clear();
-    parts = textPieces(name);
-    nameParts.set(name, parts);
-  }
-  return parts;
-};
-
-export const MessageHeader = memo(function MessageHeader(props: HeaderProps) {
-  const { displayName, profilePhotoUri, notSent, createdAt, chatStatus } = props;
-  const tag = prefixTagOf(props);
-  return (
-    <View style={styles.header}>
-      <MessageAvatar photoUri={profilePhotoUri} displayName={displayName} />
-      {tag ? (
-        <View style={styles.tag} testID="chat-row-tag">
-          <Text style={TEXT.tag}>{tag}</Text>
-        </View>
-      ) : null}
-      <Text style={TEXT.name} numberOfLines={1}>
-        {displayName ? pieces(namePieces(displayName), EMOJI_EDGE.tiny) : null}
-      </Text>
-      {chatStatus === 'owner' ? (
-        <FAS name="crown" size={14} color={COLORS.emoji} style={styles.crown} testID="crown-owner" />
-      ) : chatStatus === 'host' ? (
-        <FAR name="crown" size={14} color={COLORS.emoji} style={styles.crown} testID="crown-host" />
-      ) : null}
-      {!notSent && createdAt ? (
-        <Text style={TEXT.time} testID="chat-row-time">
-          {lineTime(createdAt, dateToChatTime)}
-        </Text>
-      ) : null}
-    </View>
-  );
-});
 
 const selectedPlace = StyleSheet.create({ withHeader: { top: MSG_HEADER_HT }, alone: { top: 0 } });
 

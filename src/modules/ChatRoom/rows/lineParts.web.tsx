@@ -1,0 +1,186 @@
+import React, { memo, type CSSProperties } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { dateToChatTime } from '@core/utils/dates';
+import { makeUploadsUrl } from '@core/utils/pictures';
+import { getColorEnumFromWord, isLightColor } from '@ui/avatar';
+import { useEmojiNames } from '@ui/emoji';
+import { FAR, FAS } from '@ui/icons';
+import { globalStyles } from '@ui/styles';
+import { COLORS, PAD } from '@ui/theme';
+
+import { lineMarkup, lineTime, type LineMarkup, type LineRun } from './lineMarkup';
+import type { HeaderProps } from './lineParts';
+import { AVATAR, EMOJI_EDGE, TEXT, headerStyles, letterBackground, namePieces, pieces, prefixTagOf } from './rowLook';
+import { RowPicture } from './RowPicture';
+
+export type { HeaderProps } from './lineParts';
+
+// In the browser a row's insides are plain page elements carrying the class names react-native-web gives its own
+// views and texts for the same styles, worked out once per kind of element: the same look, without a component
+// (and its hooks) per element drawn.
+
+type Look = { className?: string; style?: CSSProperties };
+type Resolve = (style: unknown, options: { writingDirection: 'ltr' }) => [string | undefined, CSSProperties | null | undefined];
+const resolve = StyleSheet as unknown as Resolve;
+
+// the base looks of react-native-web's views and texts
+const baseText = {
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  color: 'black',
+  display: 'inline',
+  font: '14px System',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  textAlign: 'start',
+  textDecoration: 'none',
+  whiteSpace: 'pre-wrap',
+  wordWrap: 'break-word',
+} as const;
+const base = StyleSheet.create({
+  text$raw: baseText as unknown as TextStyle,
+  textHasAncestor$raw: { ...baseText, color: 'inherit', font: 'inherit', textAlign: 'inherit', whiteSpace: 'inherit' } as unknown as TextStyle,
+  textOneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' } as TextStyle,
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  } as unknown as ViewStyle,
+});
+
+const look = (...styles: unknown[]): Look => {
+  const [className, style] = resolve(styles, { writingDirection: 'ltr' });
+  return style ? { className, style } : { className };
+};
+/** the look of a text outside any text (a block), of one inside a text, and of a view */
+const blockText = (style: StyleProp<TextStyle>, oneLine = false) => look(base.text$raw, oneLine && base.textOneLine, style);
+const innerText = (style: StyleProp<TextStyle>) => look(base.textHasAncestor$raw, style);
+const view = (...style: StyleProp<ViewStyle>[]) => look(base.view$raw, ...style);
+
+const LOOK = {
+  body: blockText(TEXT.body),
+  paragraph: blockText(TEXT.paragraph),
+  plainBody: blockText(TEXT.plainBody),
+  plainParagraph: blockText(TEXT.plainParagraph),
+  plain: innerText(TEXT.plain),
+  header: view(headerStyles.header),
+  tag: view(headerStyles.tag),
+  tagText: blockText(TEXT.tag),
+  name: blockText(TEXT.name, true),
+  time: blockText(TEXT.time),
+  letterDark: blockText(TEXT.letterDark),
+  letterLight: blockText(TEXT.letterLight),
+};
+const runLooks = new Map<string, Look>();
+const runLook = (style: LineRun['style']) => {
+  if (!style) return LOOK.plain;
+  let found = runLooks.get(style);
+  if (!found) runLooks.set(style, (found = innerText(globalStyles[style])));
+  return found;
+};
+const letterLooks = new Map<string, Look>();
+const letterLook = (color: string) => {
+  let found = letterLooks.get(color);
+  if (!found) letterLooks.set(color, (found = view(headerStyles.letterAvatar, letterBackground(color))));
+  return found;
+};
+
+/** A line's text from its markup: one text block per paragraph, its runs styled, its emoji as pictures. */
+const LineText = memo(function LineText({ markup }: { markup: LineMarkup }) {
+  const last = markup.paragraphs.length - 1;
+  return (
+    <>
+      {markup.paragraphs.map((runs, p) =>
+        runs.length === 1 && !runs[0].style ? (
+          <div key={p} dir="auto" {...(p < last ? LOOK.plainParagraph : LOOK.plainBody)}>
+            {pieces(runs[0].pieces, EMOJI_EDGE.small)}
+          </div>
+        ) : (
+          <div key={p} dir="auto" {...(p < last ? LOOK.paragraph : LOOK.body)}>
+            {runs.map((run, i) => (
+              <span key={i} {...runLook(run.style)}>
+                {pieces(run.pieces, EMOJI_EDGE.small)}
+              </span>
+            ))}
+          </div>
+        ),
+      )}
+    </>
+  );
+});
+
+/** The text of a line that may hold short codes: read again once the emoji names have loaded. */
+function LineTextAwaitingNames({ text: source }: { text: string }) {
+  useEmojiNames(true);
+  return <LineText markup={lineMarkup(source)} />;
+}
+
+/** The text of a line, its markup read when the line came in. */
+export const MessageText = memo(function MessageText({ text: source }: { text: string }) {
+  const markup = lineMarkup(source);
+  return markup.awaitsNames ? <LineTextAwaitingNames text={source} /> : <LineText markup={markup} />;
+});
+
+/** The writer's avatar: the photo, or the name's first letter on the name's colour. */
+const MessageAvatar = memo(function MessageAvatar({ photoUri, displayName }: { photoUri?: string | null; displayName?: string | null }) {
+  const photo = photoUri ? makeUploadsUrl(photoUri, 'tiny', true) : null;
+  if (photo) {
+    return <RowPicture uri={photo} width={AVATAR} height={AVATAR} radius={AVATAR / 2} fit="cover" backgroundColor={COLORS.bg_medium} marginRight={PAD.small} />;
+  }
+  const color = getColorEnumFromWord(displayName);
+  return (
+    <div {...letterLook(color)}>
+      <div dir="auto" {...(isLightColor(color) ? LOOK.letterDark : LOOK.letterLight)}>
+        {[...(displayName ?? '')][0]?.toUpperCase() || ' '}
+      </div>
+    </div>
+  );
+});
+
+export const MessageHeader = memo(function MessageHeader(props: HeaderProps) {
+  const { displayName, profilePhotoUri, notSent, createdAt, chatStatus } = props;
+  const tag = prefixTagOf(props);
+  return (
+    <div {...LOOK.header}>
+      <MessageAvatar photoUri={profilePhotoUri} displayName={displayName} />
+      {tag ? (
+        <div {...LOOK.tag} data-testid="chat-row-tag">
+          <div dir="auto" {...LOOK.tagText}>
+            {tag}
+          </div>
+        </div>
+      ) : null}
+      <div dir="auto" {...LOOK.name}>
+        {displayName ? pieces(namePieces(displayName), EMOJI_EDGE.tiny) : null}
+      </div>
+      {chatStatus === 'owner' ? (
+        <FAS name="crown" size={14} color={COLORS.emoji} style={headerStyles.crown} testID="crown-owner" />
+      ) : chatStatus === 'host' ? (
+        <FAR name="crown" size={14} color={COLORS.emoji} style={headerStyles.crown} testID="crown-host" />
+      ) : null}
+      {!notSent && createdAt ? (
+        <div dir="auto" {...LOOK.time} data-testid="chat-row-time">
+          {lineTime(createdAt, dateToChatTime)}
+        </div>
+      ) : null}
+    </div>
+  );
+});
