@@ -1,37 +1,16 @@
-import React, { useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import usePressEvents from 'react-native-web/dist/modules/usePressEvents';
 import useResponderEvents from 'react-native-web/dist/modules/useResponderEvents';
 
 import type { ContainerProps } from './MessageContainer';
+import { pageBase, resolveStyles } from './pageLook';
 import { containerStyles, heightStyle } from './rowLook';
 
 export type { ContainerProps } from './MessageContainer';
 
-type Resolve = (style: unknown, options: { writingDirection: 'ltr' }) => [string | undefined, CSSProperties | null | undefined];
-const resolve = StyleSheet as unknown as Resolve;
-
 // what react-native-web's views and pressables give a box of their own
 const base = StyleSheet.create({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  } as unknown as ViewStyle,
   active: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
   disabled: { pointerEvents: 'box-none' },
 });
@@ -42,13 +21,13 @@ const classOf = (disabled: boolean, notSent: boolean, pressed: boolean) => {
   const key = (disabled ? 1 : 0) + (notSent ? 2 : 0) + (pressed ? 4 : 0);
   if (!looks.has(key)) {
     const styles = [
-      base.view$raw,
+      pageBase.view$raw,
       disabled ? base.disabled : base.active,
       containerStyles.container,
       notSent && containerStyles.notSent,
       pressed && containerStyles.pressed,
     ];
-    looks.set(key, resolve(styles, { writingDirection: 'ltr' })[0]);
+    looks.set(key, resolveStyles(styles, { writingDirection: 'ltr' })[0]);
   }
   return looks.get(key);
 };

@@ -1,4 +1,4 @@
-import React, { memo, type CSSProperties } from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { dateToChatTime } from '@core/utils/dates';
@@ -9,6 +9,7 @@ import { FAR, FAS } from '@ui/icons';
 import { globalStyles } from '@ui/styles';
 import { COLORS, PAD } from '@ui/theme';
 
+import { pageBase, resolveStyles, type Look } from './pageLook';
 import { lineMarkup, lineTime, type LineMarkup, type LineRun } from './lineMarkup';
 import type { HeaderProps } from './lineParts';
 import { AVATAR, EMOJI_EDGE, TEXT, headerStyles, letterBackground, namePieces, pieces, prefixTagOf } from './rowLook';
@@ -20,9 +21,6 @@ export type { HeaderProps } from './lineParts';
 // views and texts for the same styles, worked out once per kind of element: the same look, without a component
 // (and its hooks) per element drawn.
 
-type Look = { className?: string; style?: CSSProperties };
-type Resolve = (style: unknown, options: { writingDirection: 'ltr' }) => [string | undefined, CSSProperties | null | undefined];
-const resolve = StyleSheet as unknown as Resolve;
 
 // the base looks of react-native-web's views and texts
 const baseText = {
@@ -45,35 +43,16 @@ const base = StyleSheet.create({
   text$raw: baseText as unknown as TextStyle,
   textHasAncestor$raw: { ...baseText, color: 'inherit', font: 'inherit', textAlign: 'inherit', whiteSpace: 'inherit' } as unknown as TextStyle,
   textOneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' } as TextStyle,
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  } as unknown as ViewStyle,
 });
 
 const look = (...styles: unknown[]): Look => {
-  const [className, style] = resolve(styles, { writingDirection: 'ltr' });
+  const [className, style] = resolveStyles(styles, { writingDirection: 'ltr' });
   return style ? { className, style } : { className };
 };
 /** the look of a text outside any text (a block), of one inside a text, and of a view */
 const blockText = (style: StyleProp<TextStyle>, oneLine = false) => look(base.text$raw, oneLine && base.textOneLine, style);
 const innerText = (style: StyleProp<TextStyle>) => look(base.textHasAncestor$raw, style);
-const view = (...style: StyleProp<ViewStyle>[]) => look(base.view$raw, ...style);
+const view = (...style: StyleProp<ViewStyle>[]) => look(pageBase.view$raw, ...style);
 
 const LOOK = {
   body: blockText(TEXT.body),
