@@ -4,56 +4,48 @@ import { feedReactionFrag } from '@fragments/feedReaction.graphql';
 import { kudosFrag } from '@fragments/kudos.graphql';
 import { peluFeedFrag } from '@fragments/peluFeed.graphql';
 
-/** One page of the public feed. */
-export const peluFeedQry = gql`
-  query peluFeed($offset: Int, $limit: Int, $filter: PeluFeedFilter, $sort: SortEnum) {
-    peluFeed(offset: $offset, limit: $limit, filter: $filter, sort: $sort) {
-      ...peluFeedFrag
-      reactions {
-        ...feedReactionFrag
-      }
-      kudos {
-        ...kudosFrag
-      }
+/** A feed item with its reactions and kudos, as every feed answer carries it. */
+const feedItemFrag = gql`
+  fragment feedItemFrag on PeluFeed {
+    ...peluFeedFrag
+    reactions {
+      ...feedReactionFrag
+    }
+    kudos {
+      ...kudosFrag
     }
   }
   ${peluFeedFrag}
   ${feedReactionFrag}
   ${kudosFrag}
+`;
+
+/** One page of the public feed. */
+export const peluFeedQry = gql`
+  query peluFeed($offset: Int, $limit: Int, $filter: PeluFeedFilter, $sort: SortEnum) {
+    peluFeed(offset: $offset, limit: $limit, filter: $filter, sort: $sort) {
+      ...feedItemFrag
+    }
+  }
+  ${feedItemFrag}
 `;
 
 export const peluFeedItemQry = gql`
   query peluFeedItem($feedItemId: String!) {
     peluFeedItem(feedItemId: $feedItemId) {
-      ...peluFeedFrag
-      reactions {
-        ...feedReactionFrag
-      }
-      kudos {
-        ...kudosFrag
-      }
+      ...feedItemFrag
     }
   }
-  ${peluFeedFrag}
-  ${feedReactionFrag}
-  ${kudosFrag}
+  ${feedItemFrag}
 `;
 
 export const postToFeedMtn = gql`
   mutation postToFeed($pelunariPetId: String!, $messages: [FeedMessageInput]!, $note: String, $reactions: [String]) {
     postToFeed(pelunariPetId: $pelunariPetId, messages: $messages, note: $note, reactions: $reactions) {
-      ...peluFeedFrag
-      reactions {
-        ...feedReactionFrag
-      }
-      kudos {
-        ...kudosFrag
-      }
+      ...feedItemFrag
     }
   }
-  ${peluFeedFrag}
-  ${feedReactionFrag}
-  ${kudosFrag}
+  ${feedItemFrag}
 `;
 
 export type FeedMessage = {
