@@ -12,7 +12,7 @@ import * as fontkit from 'fontkit';
 import { PHRASES } from '../../src/core/i18n/phrases';
 import { MEASURE_CHARS } from '../../src/modules/ChatRoom/measure/charWidths';
 import { GLYPHS, resolveGlyph, type GlyphSet } from '../../src/ui/icons/glyphs';
-import { FREE_GLYPHS } from '../../src/ui/icons/glyphMaps';
+import { freeGlyphCode } from '../../src/ui/icons/glyphMaps';
 import {
   FACES,
   FACE_PARTS_FILE,
@@ -70,7 +70,7 @@ describe('web font faces', () => {
     for (const name of Object.keys(GLYPHS)) {
       for (const set of faces.keys()) {
         const { glyph, face } = resolveGlyph(name, set);
-        if (!faces.get(face)!.hasGlyphForCodePoint(FREE_GLYPHS[glyph])) missing.push(`${set}:${name} (${face}:${glyph})`);
+        if (!faces.get(face)!.hasGlyphForCodePoint(freeGlyphCode(glyph)!)) missing.push(`${set}:${name} (${face}:${glyph})`);
       }
     }
     expect(missing).toEqual([]);

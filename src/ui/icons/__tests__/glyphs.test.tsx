@@ -10,7 +10,7 @@ import { COMMENT_PH_EMOJIS, GENDER_ICON_UNKNOWN, GENDER_ICONS, TYPE_ICONS } from
 
 import { FAB, FAL, FAR, FAS, GLYPHS, freeGlyphName, resolveGlyph, type GlyphSet } from '..';
 import { FALLBACK_GLYPH } from '../glyphs';
-import { FREE_GLYPHS, faceHasGlyph } from '../glyphMaps';
+import { faceHasGlyph, freeGlyphCode } from '../glyphMaps';
 
 // A face the font loader does not report loaded: glyphs draw all the same, since the start-up loader has loaded them.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn(() => false) }));
@@ -49,7 +49,7 @@ function glyphNamesInSource(): Map<string, string> {
 
 describe('glyph table', () => {
   it('maps every name to a glyph of the free set, whose code the app keeps', () => {
-    const missing = Object.entries(GLYPHS).filter(([, free]) => !(free in WHOLE_FREE_SET) || FREE_GLYPHS[free] !== WHOLE_FREE_SET[free]);
+    const missing = Object.entries(GLYPHS).filter(([, free]) => !(free in WHOLE_FREE_SET) || freeGlyphCode(free) !== WHOLE_FREE_SET[free]);
     expect(missing).toEqual([]);
   });
 
@@ -113,7 +113,7 @@ describe('glyph components', () => {
     render(<Glyph testID="g" name={name} size={18} color="#fff" />);
     const { text, style } = drawn('g');
     expect(style).toMatchObject({ fontFamily: family, fontSize: 18, color: '#fff', fontWeight: 'normal', fontStyle: 'normal' });
-    expect(text).toBe(String.fromCodePoint(FREE_GLYPHS[free]));
+    expect(text).toBe(String.fromCodePoint(freeGlyphCode(free)!));
   });
 
   it("keeps the caller's style under the face and lets the caller's props through", () => {
