@@ -4,10 +4,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { i18n } from '@core/i18n';
 import { SocketClient, emitStatusChange, setupAppSocketEvents } from '@core/socket';
+import { KEYS, deviceStorage } from '@core/storage';
 import { startTokenSignIn } from '@core/startup/tokenSignIn';
 import { useAppStore } from '@core/store';
 import { useChatStore } from '@modules/ChatRoom/store/useChatStore';
 import { prefetchFirstFeedPage } from '@modules/Feed/firstFeedPage';
+import { readStartupTab } from '@modules/Home/homeTabs';
 import { LoadingMessage } from '@ui/loading';
 import { globalStyles } from '@ui/styles';
 
@@ -53,6 +55,8 @@ export function AppRoot() {
     const cancelSignIn = startTokenSignIn(dispatch);
     const lifecycle = AppState.addEventListener('change', (mobileAppState) => dispatch({ type: 'APP_STATE', mobileAppState }));
     void setAudioMode();
+    // Home's first draw shows the stored tab when its read is in by then.
+    void readStartupTab(() => deviceStorage.get(KEYS.mainAppTab));
     return () => {
       cancelSignIn();
       lifecycle.remove();

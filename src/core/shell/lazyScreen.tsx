@@ -141,13 +141,16 @@ export function lazyComponent<P extends object>(
  * `lazyScreen(() => import('@modules/Home/About').then((m) => ({ default: m.About })))`. Its header options come
  * from a small module beside it that the route table imports, so the table never loads the screen itself.
  */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> & { preload: () => void } {
   const fallback = (
     <View style={styles.screen}>
       <LoadingView />
     </View>
   );
-  return withSuspense(lazyPart(() => load().then((module) => module.default)), fallback, 'LazyScreen');
+  const holder = lazyPart(() => load().then((module) => module.default));
+  return Object.assign(withSuspense(holder, fallback, 'LazyScreen'), { preload: holder.preload });
 }
 
 /** A portal body that loads when its portal first opens: `lazyBody(() => import('@ui/portals/XBody'))`. */

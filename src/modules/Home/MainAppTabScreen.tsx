@@ -16,6 +16,7 @@ import { COLORS } from '@ui/theme';
 import { MainTabBar } from './cmp/MainTabBar';
 import {
   findMainTab,
+  forgetStartupTab,
   HEADER_FADE_MS,
   headerTitle,
   isMainTabId,
@@ -23,6 +24,7 @@ import {
   readStoredTab,
   tabBarItems,
   tabIdOf,
+  takeStartupTab,
   type MainTabId,
   type TabParam,
 } from './homeTabs';
@@ -41,6 +43,8 @@ type TabAreaProps = MyRoomsProps &
   AlertsProps & {
     navigation: HomeNavigation;
     route: MainAppTabScreenProps['route'];
+    /** the tab shown: the route's, else the one read at start-up */
+    tab: TabParam | undefined;
     onOpenSideNav: (open: boolean) => void;
     dispatch: AppDispatch;
     user: AppUser;
@@ -54,8 +58,7 @@ type TabAreaProps = MyRoomsProps &
 
 /** The current tab's content under the header that turns solid as the page scrolls. */
 function TabArea(props: TabAreaProps) {
-  const { navigation, route, onOpenSideNav, dispatch, user, alerts, app, connected, dispatchChat, roomIds, petData } = props;
-  const tab = route.params?.tab as TabParam | undefined;
+  const { navigation, route, tab, onOpenSideNav, dispatch, user, alerts, app, connected, dispatchChat, roomIds, petData } = props;
   const tabId = tabIdOf(tab);
   const [liveRooms, setLiveRooms] = useState<LiveRoomsState>({ at: null, rooms: null });
 
@@ -141,17 +144,20 @@ export function MainAppTabScreen({ navigation, route, onOpenSideNav }: MainAppTa
   const { user, alerts, app, connected } = state;
   const chat = useChatContext();
   const { roomIds, petData } = chat.state;
-  const tab = route.params?.tab as TabParam | undefined;
+  const routeTab = route.params?.tab as TabParam | undefined;
+  // Without a tab of its own, the first Home shows the stored tab read at start-up in its first draw.
+  const [startupTab] = useState(() => (routeTab === undefined ? takeStartupTab() : null));
+  const tab = routeTab ?? startupTab ?? undefined;
   const tabId = tabIdOf(tab);
 
-  const initial = useRef({ tab, navigation, dispatchChat: chat.dispatch });
-  const latestTab = useRef(tab);
+  const initial = useRef({ tab: routeTab, startupTab, navigation, dispatchChat: chat.dispatch });
+  const latestTab = useRef(routeTab);
   useEffect(() => {
-    latestTab.current = tab;
+    latestTab.current = routeTab;
   });
   // Once: the tab of a room link, else the stored tab.
   useEffect(() => {
-    const { tab: given, navigation: nav, dispatchChat } = initial.current;
+    const { tab: given, startupTab: shown, navigation: nav, dispatchChat } = initial.current;
     const linked = Array.isArray(given) && given[2] === true;
     if (linked) {
       const chatRoomId = given[3];
@@ -161,6 +167,8 @@ export function MainAppTabScreen({ navigation, route, onOpenSideNav }: MainAppTa
       }
       return undefined;
     }
+    // The stored tab was read at start-up and is shown already.
+    if (shown) return undefined;
     let alive = true;
     void readStoredTab(() => deviceStorage.get(KEYS.mainAppTab)).then((stored) => {
       // A tab chosen meanwhile (a current room, a press) stays.
@@ -172,7 +180,9 @@ export function MainAppTabScreen({ navigation, route, onOpenSideNav }: MainAppTa
   }, []);
 
   useEffect(() => {
-    if (isMainTabId(tabId)) deviceStorage.set(KEYS.mainAppTab, tabId).catch(() => undefined);
+    if (!isMainTabId(tabId)) return;
+    forgetStartupTab();
+    deviceStorage.set(KEYS.mainAppTab, tabId).catch(() => undefined);
   }, [tabId]);
 
   const [chatRoomId, peluId] = roomIds;
@@ -187,6 +197,7 @@ export function MainAppTabScreen({ navigation, route, onOpenSideNav }: MainAppTa
       <HomeTabArea
         navigation={navigation}
         route={route}
+        tab={tab}
         onOpenSideNav={onOpenSideNav}
         dispatch={dispatch}
         user={user}

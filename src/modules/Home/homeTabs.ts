@@ -45,6 +45,31 @@ export async function readStoredTab(read: () => Promise<string | null>): Promise
   }
 }
 
+let startupRead: Promise<[MainTabId]> | null = null;
+let startupTab: [MainTabId] | null = null;
+let startupOver = false;
+
+/**
+ * Reads the stored tab once at start-up, so that the first Home, drawn later, can show it in its first draw. Once a
+ * Home has shown a tab, each Home reads the stored tab itself again.
+ */
+export function readStartupTab(read: () => Promise<string | null>): Promise<[MainTabId]> {
+  startupRead ??= readStoredTab(read).then((tab) => {
+    if (!startupOver) startupTab = tab;
+    return tab;
+  });
+  return startupRead;
+}
+
+/** The tab read at start-up, when that read is in and no Home has shown a tab yet. */
+export const takeStartupTab = (): [MainTabId] | null => startupTab;
+
+/** A Home has shown a tab: from now on the tab read at start-up is not used. */
+export function forgetStartupTab(): void {
+  startupOver = true;
+  startupTab = null;
+}
+
 /** The sum on the inbox item. */
 export function inboxCount(alerts: Partial<AlertCounts> | null | undefined): number {
   if (!alerts) return 0;

@@ -24,6 +24,13 @@ const DashboardTab = lazyScreen<MainTabProps<'dashboard'>>(() => import('@module
 /** Each tab's content takes the properties Home hands that tab. */
 export type MainTabContents = { readonly [Id in MainTabId]: ComponentType<MainTabProps<Id>> };
 
+const LAZY_TABS = { public: PublicFeedTab, products: ProductsTab, rooms: RoomsTab, dashboard: DashboardTab, inbox: InboxTab };
+
+/** Fetches and runs a tab's code ahead of its first draw. */
+export function preloadMainTab(id: MainTabId): void {
+  LAZY_TABS[id].preload();
+}
+
 /** The content of each main tab; the dashboard and inbox are for members only. */
 export const MAIN_TAB_CONTENTS: MainTabContents = {
   public: PublicFeedTab,

@@ -14,6 +14,7 @@ import { CHAT_CONTEXT } from '@modules/ChatRoom/store/chatReducer';
 import type { ChatState } from '@modules/ChatRoom/store/types';
 
 import { Home } from '../Home';
+import { readStartupTab } from '../homeTabs';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
 
@@ -89,6 +90,27 @@ describe('Home', () => {
   afterEach(() => {
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
+  });
+
+  // First in the file: the start-up read is once per process, and the first Home to show a tab ends its use.
+  it('the first Home shows the tab read at start-up in its first draw; a later Home reads the stored tab', async () => {
+    await AsyncStorage.setItem('APP:TAB', 'products');
+    await readStartupTab(() => AsyncStorage.getItem('APP:TAB'));
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    getItem.mockClear();
+    const first = mount();
+    expect(screen.getByTestId('tab-area-products')).toBeOnTheScreen();
+    expect(selectedTab()).toEqual(['products']);
+    await act(async () => undefined);
+    expect(getItem).not.toHaveBeenCalled();
+    expect(first.seen).toEqual([]);
+    await waitFor(async () => expect(await AsyncStorage.getItem('APP:TAB')).toBe('products'));
+    first.view.unmount();
+
+    await AsyncStorage.setItem('APP:TAB', 'inbox');
+    mount();
+    expect(screen.getByTestId('tab-area-empty')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('tab-area-inbox')).toBeOnTheScreen());
   });
 
   it('opens on the public tab when nothing is stored, and remembers a chosen tab', async () => {

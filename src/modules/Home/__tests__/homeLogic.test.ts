@@ -20,6 +20,37 @@ describe('stored tab', () => {
   it('a failing read gives the public tab', async () => {
     await expect(readStoredTab(() => Promise.reject(new Error('storage unavailable')))).resolves.toEqual(['public']);
   });
+
+  // The start-up read is once per process: each case gets the module anew.
+  const freshTabs = async (): Promise<typeof import('../homeTabs')> => {
+    let tabs: typeof import('../homeTabs') | undefined;
+    await jest.isolateModulesAsync(async () => {
+      tabs = await import('../homeTabs');
+    });
+    return tabs!;
+  };
+
+  it('the start-up read is made once, offered until a Home shows a tab, and not taken up after that', async () => {
+    const tabs = await freshTabs();
+    const read = jest.fn(() => Promise.resolve('inbox'));
+    expect(tabs.takeStartupTab()).toBeNull();
+    const first = tabs.readStartupTab(read);
+    expect(tabs.readStartupTab(read)).toBe(first);
+    await expect(first).resolves.toEqual(['inbox']);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(tabs.takeStartupTab()).toEqual(['inbox']);
+    tabs.forgetStartupTab();
+    expect(tabs.takeStartupTab()).toBeNull();
+
+    // a read still on its way when a Home shows its tab is never offered
+    const late = await freshTabs();
+    let answer: (value: string) => void = () => undefined;
+    const pending = late.readStartupTab(() => new Promise((resolve) => (answer = resolve)));
+    late.forgetStartupTab();
+    answer('rooms');
+    await expect(pending).resolves.toEqual(['rooms']);
+    expect(late.takeStartupTab()).toBeNull();
+  });
 });
 
 describe('tab bar items', () => {
