@@ -3,7 +3,8 @@
 // blank while scrolling and the frames over 50 ms; the time to open the room at its newest line beside the
 // start-up to Home in the same run; and the time to draw one row of each kind.
 // Both lists run on the same rows: the app's fixed-height list and FlashList 2 as the reference.
-// Usage: npm run bench:chat [-- --ahead=1.5 --batch=4 --list=fixed|flash --speeds=8000,24000 --distance=px --no-build]
+// Usage: npm run bench:chat [-- --ahead=1.5 --batch=4 --list=fixed|flash --speeds=8000,24000 --distance=px --no-build
+// --only=cost --kind=short]
 import { execSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -17,6 +18,10 @@ const SPEEDS = (arg('speeds') ?? '8000,24000').split(',').map(Number).filter((n)
 /** How far each fling goes, in px; the whole room when not given. */
 const DISTANCE = Number(arg('distance') ?? Infinity);
 const CPU_SLOWDOWN = 4;
+/** Only the time to draw one row of each kind, without the start-up and the flings. */
+const ONLY_COST = arg('only') === 'cost';
+/** Only the row kinds whose names hold this text (and the floor). */
+const KIND = arg('kind');
 
 type Fling = { speed: number; blankShare: number; slowFrames: number; frames: number; height: number };
 type Result = { openMs: number; flings: Fling[] };
@@ -56,7 +61,7 @@ async function startUpToHome(stack: Stack): Promise<number> {
 async function rowCost(stack: Stack) {
   const { page, context } = await slowPage(stack);
   try {
-    await page.goto(`${WEB_URL}?testScreen=chatBench&view=cost`);
+    await page.goto(`${WEB_URL}?testScreen=chatBench&view=cost${KIND ? `&kind=${encodeURIComponent(KIND)}` : ''}`);
     const text = await page.getByTestId('row-cost').textContent({ timeout: 300_000 });
     return JSON.parse(text ?? '{}') as Record<string, { fresh: number[]; reused: number[] }>;
   } finally {
@@ -158,9 +163,9 @@ async function main() {
   try {
     // a warm-up load, so that the first measured page does not pay for the browser's own start
     await startUpToHome(stack);
-    const homeMs = await startUpToHome(stack);
-    console.log(`start-up to Home: ${ms(homeMs)} (${CPU_SLOWDOWN}x slowdown)`);
-    for (const list of lists) {
+    const homeMs = ONLY_COST ? NaN : await startUpToHome(stack);
+    if (!ONLY_COST) console.log(`start-up to Home: ${ms(homeMs)} (${CPU_SLOWDOWN}x slowdown)`);
+    for (const list of ONLY_COST ? [] : lists) {
       const result = await run(stack, list, args.filter((a) => /^--(ahead|batch)=/.test(a)).map((a) => `&${a.slice(2)}`).join(''));
       const name = list === 'flash' ? 'FlashList 2 (reference)' : `fixed-height list (render ahead ${arg('ahead') ?? 'default'}, batch ${arg('batch') ?? 'default'})`;
       console.log(`list: ${name}`);
@@ -178,12 +183,16 @@ async function main() {
     );
     console.log(
       [
-        '',
-        `Start-up to Home: ${ms(homeMs)}`,
-        '',
-        '| List | Fling | Blank while scrolling | Frames over 50 ms | Time to open (x start-up) |',
-        '|---|---|---|---|---|',
-        ...table,
+        ...(ONLY_COST
+          ? []
+          : [
+              '',
+              `Start-up to Home: ${ms(homeMs)}`,
+              '',
+              '| List | Fling | Blank while scrolling | Frames over 50 ms | Time to open (x start-up) |',
+              '|---|---|---|---|---|',
+              ...table,
+            ]),
         '',
         `Time to draw one row at the ${CPU_SLOWDOWN}x slowdown:`,
         '',

@@ -1,5 +1,6 @@
 // A test-only view of the browser-test build: a room of 5,000 lines of mixed kinds, for the chat list benchmark;
-// with `view=look` a screenful of every row kind, with `view=cost` the rows drawn one at a time and timed.
+// with `view=look` a screenful of every row kind, with `view=cost` the rows drawn one at a time and timed (`kind=` only
+// the kinds whose names hold the given text, beside the floor).
 import React, { lazy, Suspense, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -26,7 +27,7 @@ const renderRow = (item: ChatMessageItem) => (
   <ChatMessageRow {...item} isLive={false} navigate={noop} dispatchChat={noop} selectedMessageIds={noIds} onPress={noop} />
 );
 /** The timed rows of each kind, after the floor: one view holding one text, the least a row can be. */
-function costRows() {
+function costRows(only?: string) {
   const kinds: Record<string, (() => React.ReactElement)[]> = {
     'floor: a view and a text': Array.from({ length: 8 }, (_, n) => function floor() {
       return (
@@ -37,14 +38,15 @@ function costRows() {
     }),
   };
   for (const [kind, items] of Object.entries(costLines())) kinds[kind] = items.map((item) => () => renderRow(item));
-  return kinds;
+  // `kind=short`: the floor and the kinds whose names hold the given text
+  return only ? Object.fromEntries(Object.entries(kinds).filter(([name], i) => i === 0 || name.includes(only))) : kinds;
 }
 // the reference list loads only when asked for (`list=flash`)
 const FlashReference = lazy(() => import('./ChatBenchFlash'));
 
-export default function ChatBench({ ahead, batch, list, view }: { ahead?: string; batch?: string; list?: string; view?: string }) {
+export default function ChatBench({ ahead, batch, kind, list, view }: { ahead?: string; batch?: string; kind?: string; list?: string; view?: string }) {
   const data = useMemo(() => (view === 'look' ? lookLines() : view === 'cost' ? [] : benchLines()), [view]);
-  const kinds = useMemo(() => (view === 'cost' ? costRows() : null), [view]);
+  const kinds = useMemo(() => (view === 'cost' ? costRows(kind) : null), [view, kind]);
   if (kinds) {
     return (
       <View style={styles.screen}>

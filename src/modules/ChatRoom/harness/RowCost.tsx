@@ -24,12 +24,15 @@ export function RowCost({ kinds }: { kinds: Record<string, (() => React.ReactEle
   const box = useRef<View>(null);
   useEffect(() => {
     let live = true;
-    const time = (next: Drawn) => {
+    const time = (next: Drawn, label: string) => {
       const t0 = performance.now();
       flushSync(() => setDrawn(next));
       // reading the box's height makes the page lay the rows out now
       void (box.current as unknown as HTMLElement).offsetHeight;
-      return (performance.now() - t0) / ROWS;
+      const t1 = performance.now();
+      // marked for traces of the view
+      performance.measure(label, { start: t0, end: t1 });
+      return (t1 - t0) / ROWS;
     };
     const pick = (items: (() => React.ReactElement)[], from: number) => Array.from({ length: ROWS }, (_, i) => items[(from + i) % items.length]);
     void (async () => {
@@ -39,9 +42,9 @@ export function RowCost({ kinds }: { kinds: Record<string, (() => React.ReactEle
         const fresh: number[] = [];
         const reused: number[] = [];
         for (let n = 0; n < WARM_UP + SAMPLES && live; n++) {
-          const a = time({ draws: pick(items, n), key: ++key });
+          const a = time({ draws: pick(items, n), key: ++key }, `new ${kind}`);
           await nextFrame();
-          const b = time({ draws: pick(items, n + 1), key });
+          const b = time({ draws: pick(items, n + 1), key }, `reused ${kind}`);
           await nextFrame();
           if (n >= WARM_UP) {
             fresh.push(a);

@@ -1,7 +1,5 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import usePressEvents from 'react-native-web/dist/modules/usePressEvents';
-import useResponderEvents from 'react-native-web/dist/modules/useResponderEvents';
 
 import type { ContainerProps } from './MessageContainer';
 import { pageBase, resolveStyles } from './pageLook';
@@ -15,22 +13,100 @@ const base = StyleSheet.create({
   disabled: { pointerEvents: 'box-none' },
 });
 
-// class names per state, worked out once each
-const looks = new Map<number, string | undefined>();
-const classOf = (disabled: boolean, notSent: boolean, pressed: boolean) => {
-  const key = (disabled ? 1 : 0) + (notSent ? 2 : 0) + (pressed ? 4 : 0);
-  if (!looks.has(key)) {
-    const styles = [
-      pageBase.view$raw,
-      disabled ? base.disabled : base.active,
-      containerStyles.container,
-      notSent && containerStyles.notSent,
-      pressed && containerStyles.pressed,
-    ];
-    looks.set(key, resolveStyles(styles, { writingDirection: 'ltr' })[0]);
+// class names per state, worked out once each; the pressed look of each idle one
+const looks = new Map<number, string>();
+const pressedLooks = new Map<string, string>();
+const resolve = (disabled: boolean, notSent: boolean, pressed: boolean) =>
+  resolveStyles(
+    [pageBase.view$raw, disabled ? base.disabled : base.active, containerStyles.container, notSent && containerStyles.notSent, pressed && containerStyles.pressed],
+    { writingDirection: 'ltr' },
+  )[0] ?? '';
+const classOf = (disabled: boolean, notSent: boolean) => {
+  const key = (disabled ? 1 : 0) + (notSent ? 2 : 0);
+  let look = looks.get(key);
+  if (look === undefined) {
+    look = resolve(disabled, notSent, false);
+    looks.set(key, look);
+    pressedLooks.set(look, resolve(disabled, notSent, true));
   }
-  return looks.get(key);
+  return look;
 };
+
+// Presses of every row, handled here rather than by a press responder per row: the row held down shows pressed
+// (after a short delay, so that a touch that starts a scroll does not flash it), until it is let go, the page
+// scrolls or text is selected; a press that ended in a selection of text does not count.
+/** a press delay as the kit's pressables have it */
+const PRESS_DELAY_MS = 50;
+let held: { row: HTMLElement; idle: string; timer: ReturnType<typeof setTimeout> | null; key: string | null } | null = null;
+let selectedWhileHeld = false;
+
+const showPressed = (row: HTMLElement, idle: string) => {
+  const pressed = pressedLooks.get(idle);
+  if (pressed && row.className === idle) row.className = pressed;
+};
+function release() {
+  if (!held) return;
+  const { row, idle, timer } = held;
+  if (timer) clearTimeout(timer);
+  if (row.className === pressedLooks.get(idle)) row.className = idle;
+  held = null;
+  document.removeEventListener('pointerup', release, true);
+  document.removeEventListener('pointercancel', release, true);
+  document.removeEventListener('scroll', release, true);
+  document.removeEventListener('selectionchange', onSelection);
+  document.removeEventListener('keyup', onKeyUp, true);
+}
+function onSelection() {
+  const selection = document.getSelection();
+  if (selection && !selection.isCollapsed) {
+    selectedWhileHeld = true;
+    release();
+  }
+}
+function hold(row: HTMLElement, key: string | null) {
+  release();
+  selectedWhileHeld = false;
+  const idle = row.className;
+  held = { row, idle, key, timer: null };
+  if (key) {
+    showPressed(row, idle);
+    document.addEventListener('keyup', onKeyUp, true);
+  } else {
+    held.timer = setTimeout(() => held?.row === row && showPressed(row, idle), PRESS_DELAY_MS);
+    document.addEventListener('pointerup', release, true);
+    document.addEventListener('pointercancel', release, true);
+    document.addEventListener('scroll', release, true);
+    document.addEventListener('selectionchange', onSelection);
+  }
+}
+
+/** the row itself, not a control inside it, is where the pointer went down */
+const isOwnTarget = (row: HTMLElement, target: EventTarget | null) =>
+  target instanceof Element && target.closest('button, a, input, select, textarea, [role="button"], [role="link"], [tabindex]') === row;
+const isSpace = (key: string) => key === ' ' || key === 'Spacebar';
+/** keys that press: Enter, and the space bar on a button */
+const pressesWith = (event: { key: string; target: EventTarget | null }) =>
+  event.key === 'Enter' || (isSpace(event.key) && event.target instanceof Element && (event.target.tagName === 'BUTTON' || event.target.getAttribute('role') === 'button'));
+
+function onPointerDown(event: React.PointerEvent<HTMLElement>) {
+  if (event.button !== 0 || !isOwnTarget(event.currentTarget, event.target)) return;
+  hold(event.currentTarget, null);
+}
+function onKeyDown(event: React.KeyboardEvent<HTMLElement>) {
+  if (!pressesWith(event)) return;
+  const row = event.currentTarget;
+  if (!held || held.row !== row) hold(row, event.key);
+  // the space bar would scroll the page from a box that is not a button
+  if (isSpace(event.key) && row.tagName !== 'BUTTON') event.preventDefault();
+  event.stopPropagation();
+}
+function onKeyUp(event: KeyboardEvent) {
+  if (!held?.key || !pressesWith(event)) return;
+  const { row } = held;
+  release();
+  // a button presses by its own click; a box that is not one presses here
+  if (row.tagName !== 'BUTTON' && event.target === row) row.click();
+}
 
 /**
  * A pressable box exactly `height` high, as a plain page element: a button while a press toggles the line's
@@ -38,30 +114,31 @@ const classOf = (disabled: boolean, notSent: boolean, pressed: boolean) => {
  */
 export function MessageContainer({ id, onPress, notSent, height, disabled, selected, holdsControls, children }: ContainerProps) {
   const toggle = !disabled && !holdsControls;
-  const host = useRef<HTMLElement>(null);
-  const [pressed, setPressed] = useState(false);
-  const press = useCallback(() => onPress(id), [onPress, id]);
-  const config = useMemo(() => ({ disabled, onPress: press, onPressChange: setPressed }), [disabled, press]);
-  const handlers = usePressEvents(host, config);
-  // given anew when the element changes (a button or not), so that the new element joins the responder system
-  const responder = useMemo(() => ({ ...handlers, toggle }), [handlers, toggle]);
-  useResponderEvents(host, responder);
   return React.createElement(
     toggle ? 'button' : 'div',
     {
-      ref: host,
       type: toggle ? 'button' : undefined,
       // a line toggles its selection: screen readers hear it as a pressed or unpressed button
       role: toggle ? 'button' : undefined,
       'aria-pressed': toggle ? !!selected : undefined,
       'aria-disabled': disabled || undefined,
       tabIndex: disabled ? -1 : 0,
-      className: classOf(!!disabled, !!notSent, pressed && !disabled),
+      className: classOf(!!disabled, !!notSent),
       style: heightStyle(height),
       'data-testid': 'chat-row',
-      onClick: handlers.onClick,
-      onKeyDown: handlers.onKeyDown,
-      onContextMenu: handlers.onContextMenu,
+      ...(disabled
+        ? null
+        : {
+            onPointerDown,
+            onKeyDown,
+            onClick: (event: React.MouseEvent) => {
+              event.stopPropagation();
+              if (selectedWhileHeld) {
+                selectedWhileHeld = false;
+                event.preventDefault();
+              } else if (!event.altKey) onPress(id);
+            },
+          }),
     },
     children,
   );

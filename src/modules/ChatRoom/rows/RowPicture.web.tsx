@@ -1,32 +1,116 @@
-import React, { memo } from 'react';
+import React from 'react';
 
 import type { RowPictureProps } from './RowPicture';
 
 export type { RowPictureProps } from './RowPicture';
 
+// In the browser a row's picture is a box drawn with its picture as the background, through class names of its
+// own: one style rule per picture address and one per look. Every box of the same picture shares the rule's image,
+// which the browser has already fetched and decoded, so a new box costs no image load of its own (an image element
+// starts one each time its source is set).
+
+let sheet: CSSStyleSheet | null = null;
+const rules = () => {
+  if (!sheet) {
+    const element = document.createElement('style');
+    element.setAttribute('data-row-pictures', '');
+    document.head.appendChild(element);
+    sheet = element.sheet as CSSStyleSheet;
+  }
+  return sheet;
+};
+/** A new rule for `selector`, its declarations set through the style object (never written into the rule's text). */
+const addRule = (selector: string) => {
+  const all = rules();
+  return all.cssRules[all.insertRule(`${selector}{}`, all.cssRules.length)] as CSSStyleRule;
+};
+
+/** A text as a CSS string: every character outside plain letters, digits and spaces as its code point. */
+export const cssString = (text: string) =>
+  `"${[...text].map((c) => (/^[\w ]$/.test(c) ? c : `\\${(c.codePointAt(0) as number).toString(16)} `)).join('')}"`;
+
+type Picture = { className: string; rule: CSSStyleRule; failed: boolean; onFail: Set<() => void> };
+const pictures = new Map<string, Picture>();
+
+/** The class of a picture's address; the picture is fetched once, and `onError` (a stable function) hears when it fails. */
+function pictureOf(uri: string, onError?: () => void): Picture {
+  let picture = pictures.get(uri);
+  if (!picture) {
+    const className = `rp-${pictures.size}`;
+    const rule = addRule(`.${className}`);
+    rule.style.setProperty('background-image', `url(${cssString(uri)})`);
+    picture = { className, rule, failed: false, onFail: new Set() };
+    pictures.set(uri, picture);
+    const probe = new Image();
+    const known = picture;
+    probe.onerror = () => {
+      known.failed = true;
+      for (const heard of known.onFail) heard();
+      known.onFail.clear();
+    };
+    probe.src = uri;
+  }
+  if (onError) {
+    if (picture.failed) onError();
+    else picture.onFail.add(onError);
+  }
+  return picture;
+}
+
 /**
- * A remote picture of a chat row: one image element of the drawn size, decoded off the main thread, which the
- * browser keeps while the row shows the same picture.
+ * Turns the boxes of a picture that failed to load into a text (an emoji's own characters): the rule of its address
+ * draws the text in place of the picture, in boxes drawn already and in new ones.
  */
-export const RowPicture = memo(function RowPicture({ uri, width, height, opacity, fit, inline, radius, backgroundColor, marginRight, onError }: RowPictureProps) {
-  const covers = width === undefined || height === undefined;
-  return React.createElement('img', {
-    src: uri,
-    alt: '',
-    draggable: false,
-    decoding: 'async',
-    width,
-    height,
-    onError,
-    style: {
-      display: inline ? 'inline-block' : 'block',
-      flexShrink: 0,
-      ...(covers ? { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } : { width, height }),
-      opacity,
-      objectFit: fit,
-      borderRadius: radius,
-      backgroundColor,
-      marginRight,
-    },
-  });
-});
+export function showTextForPicture(uri: string, text: string) {
+  const picture = pictures.get(uri);
+  if (!picture || picture.rule.style.getPropertyValue('display') === 'inline') return;
+  for (const [name, value] of [
+    ['background-image', 'none'],
+    ['width', 'auto'],
+    ['height', 'auto'],
+    ['display', 'inline'],
+  ]) {
+    picture.rule.style.setProperty(name, value, 'important');
+  }
+  addRule(`.${picture.className}::after`).style.setProperty('content', cssString(text));
+}
+
+const looks = new Map<string, string>();
+/** The class of a picture box's look (size, fit, corners, colour behind it), one rule per look. */
+function lookOf({ width, height, opacity, fit, inline, radius, backgroundColor, marginRight }: RowPictureProps) {
+  const key = `${width}|${height}|${opacity}|${fit}|${inline}|${radius}|${backgroundColor}|${marginRight}`;
+  let className = looks.get(key);
+  if (!className) {
+    className = `rl-${looks.size}`;
+    const { style } = addRule(`.${className}`);
+    const covers = width === undefined || height === undefined;
+    style.display = inline ? 'inline-block' : 'block';
+    style.flexShrink = '0';
+    if (covers) {
+      Object.assign(style, { position: 'absolute', top: '0', left: '0', width: '100%', height: '100%' });
+    } else {
+      style.width = `${width}px`;
+      style.height = `${height}px`;
+    }
+    if (opacity !== undefined) style.opacity = String(opacity);
+    style.backgroundSize = fit;
+    style.backgroundPosition = 'center';
+    style.backgroundRepeat = 'no-repeat';
+    if (radius !== undefined) style.borderRadius = `${radius}px`;
+    if (backgroundColor !== undefined) style.backgroundColor = backgroundColor;
+    if (marginRight !== undefined) style.marginRight = `${marginRight}px`;
+    looks.set(key, className);
+  }
+  return className;
+}
+
+/** The element of a row's picture, for parts that draw it as a function call. */
+export function rowPicture(props: RowPictureProps, key?: string) {
+  const className = `${lookOf(props)} ${pictureOf(props.uri, props.onError).className}`;
+  return React.createElement(props.inline ? 'span' : 'div', { key, className });
+}
+
+/** A remote picture of a chat row, drawn at its box's size. */
+export function RowPicture(props: RowPictureProps) {
+  return rowPicture(props);
+}

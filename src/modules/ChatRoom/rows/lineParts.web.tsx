@@ -4,23 +4,22 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 import { dateToChatTime } from '@core/utils/dates';
 import { makeUploadsUrl } from '@core/utils/pictures';
 import { getColorEnumFromWord, isLightColor } from '@ui/avatar';
-import { useEmojiNames } from '@ui/emoji';
+import { emojiImageCache, useEmojiNames } from '@ui/emoji';
 import { FAR, FAS } from '@ui/icons';
 import { globalStyles } from '@ui/styles';
 import { COLORS, PAD } from '@ui/theme';
 
 import { pageBase, resolveStyles, type Look } from './pageLook';
-import { lineMarkup, lineTime, type LineMarkup, type LineRun } from './lineMarkup';
+import { lineMarkup, lineTime, type LineMarkup, type LinePiece, type LineRun } from './lineMarkup';
 import type { HeaderProps } from './lineParts';
-import { AVATAR, EMOJI_EDGE, TEXT, headerStyles, letterBackground, namePieces, pieces, prefixTagOf } from './rowLook';
-import { RowPicture } from './RowPicture';
+import { AVATAR, EMOJI_EDGE, TEXT, headerStyles, letterBackground, namePieces, prefixTagOf } from './rowLook';
+import { rowPicture, showTextForPicture } from './RowPicture.web';
 
 export type { HeaderProps } from './lineParts';
 
 // In the browser a row's insides are plain page elements carrying the class names react-native-web gives its own
 // views and texts for the same styles, worked out once per kind of element: the same look, without a component
-// (and its hooks) per element drawn.
-
+// (and its hooks) per element drawn. Parts that always change together with their row are plain function calls.
 
 // the base looks of react-native-web's views and texts
 const baseText = {
@@ -82,8 +81,30 @@ const letterLook = (color: string) => {
   return found;
 };
 
+// one handler per emoji picture: once it fails to load, the emoji is drawn as text, in rows drawn already too
+const emojiFailures = new Map<string, () => void>();
+const emojiFailure = (emoji: string, uri: string) => {
+  let heard = emojiFailures.get(uri);
+  if (!heard) {
+    heard = () => {
+      emojiImageCache.set(emoji, true);
+      showTextForPicture(uri, emoji);
+    };
+    emojiFailures.set(uri, heard);
+  }
+  return heard;
+};
+/** The pieces of a text: its words, and its emoji as pictures (as text once a picture is known to be missing). */
+const pieces = (list: LinePiece[], edge: number) =>
+  list.map((piece, i) => {
+    if (typeof piece === 'string') return piece;
+    const { uri } = piece;
+    if (!uri || emojiImageCache.get(piece.emoji) === true) return piece.emoji;
+    return rowPicture({ uri, width: edge, height: edge, fit: 'contain', inline: true, onError: emojiFailure(piece.emoji, uri) }, `e${i}`);
+  });
+
 /** A line's text from its markup: one text block per paragraph, its runs styled, its emoji as pictures. */
-const LineText = memo(function LineText({ markup }: { markup: LineMarkup }) {
+function lineText(markup: LineMarkup) {
   const last = markup.paragraphs.length - 1;
   return (
     <>
@@ -104,25 +125,25 @@ const LineText = memo(function LineText({ markup }: { markup: LineMarkup }) {
       )}
     </>
   );
-});
+}
 
 /** The text of a line that may hold short codes: read again once the emoji names have loaded. */
 function LineTextAwaitingNames({ text: source }: { text: string }) {
   useEmojiNames(true);
-  return <LineText markup={lineMarkup(source)} />;
+  return lineText(lineMarkup(source));
 }
 
 /** The text of a line, its markup read when the line came in. */
 export const MessageText = memo(function MessageText({ text: source }: { text: string }) {
   const markup = lineMarkup(source);
-  return markup.awaitsNames ? <LineTextAwaitingNames text={source} /> : <LineText markup={markup} />;
+  return markup.awaitsNames ? <LineTextAwaitingNames text={source} /> : lineText(markup);
 });
 
 /** The writer's avatar: the photo, or the name's first letter on the name's colour. */
-const MessageAvatar = memo(function MessageAvatar({ photoUri, displayName }: { photoUri?: string | null; displayName?: string | null }) {
+function avatar(photoUri?: string | null, displayName?: string | null) {
   const photo = photoUri ? makeUploadsUrl(photoUri, 'tiny', true) : null;
   if (photo) {
-    return <RowPicture uri={photo} width={AVATAR} height={AVATAR} radius={AVATAR / 2} fit="cover" backgroundColor={COLORS.bg_medium} marginRight={PAD.small} />;
+    return rowPicture({ uri: photo, width: AVATAR, height: AVATAR, radius: AVATAR / 2, fit: 'cover', backgroundColor: COLORS.bg_medium, marginRight: PAD.small });
   }
   const color = getColorEnumFromWord(displayName);
   return (
@@ -132,14 +153,14 @@ const MessageAvatar = memo(function MessageAvatar({ photoUri, displayName }: { p
       </div>
     </div>
   );
-});
+}
 
 export const MessageHeader = memo(function MessageHeader(props: HeaderProps) {
   const { displayName, profilePhotoUri, notSent, createdAt, chatStatus } = props;
   const tag = prefixTagOf(props);
   return (
     <div {...LOOK.header}>
-      <MessageAvatar photoUri={profilePhotoUri} displayName={displayName} />
+      {avatar(profilePhotoUri, displayName)}
       {tag ? (
         <div {...LOOK.tag} data-testid="chat-row-tag">
           <div dir="auto" {...LOOK.tagText}>
