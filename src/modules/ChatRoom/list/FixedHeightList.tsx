@@ -85,7 +85,9 @@ const SlotView = memo(function SlotView<T>({ item, renderRow, at, height, shown,
     <View
       testID={shown ? testID : undefined}
       style={shown ? [styles.row, place(at, height)] : styles.hidden}
-      role={shown ? 'listitem' : undefined}
+      // a list item even when hidden (and out of the accessibility tree): the page element stays the same, so
+      // the row drawn in it is not made anew each time it is hidden or shown again
+      role="listitem"
       {...hiddenProps(!shown)}
     >
       {renderRow(item)}
@@ -149,9 +151,11 @@ export function FixedHeightList<T>({
     plan = planFor(state.plan, state.view, Infinity, null);
     setState({ data, view: state.view, plan });
   }
-  const planRef = useRef(plan);
+  // the latest plan, drawn or not: updates build on it. A render of an older one (React may draw updates of
+  // different priority one after the other) must not take its place, or rows drawn since would be drawn again
+  const planRef = useRef({ plan, data });
   useLayoutEffect(() => {
-    planRef.current = plan;
+    if (planRef.current.data !== data) planRef.current = { plan, data };
   });
   const tick = useRef<number | null>(null);
   // rows drawn per frame while scrolling: as many as the frames have room for, at most `batchSize`
@@ -161,19 +165,23 @@ export function FixedHeightList<T>({
   const update = (fresh: boolean, budget: number) => {
     const view = { ...scroll.current };
     const { y, viewport, scrolling, lead } = view;
-    const current = planRef.current;
+    const current = planRef.current.plan;
     const range = rowsToDraw(offsets, y, viewport, renderAhead, fresh ? null : current.range, lead);
     const same = range.first === current.range.first && range.last === current.range.last;
     if (!fresh && same && !current.pending && (scrolling || inReadingOrder(current))) return;
     const next = planFor(current, view, budget, range);
-    planRef.current = next;
+    planRef.current = { plan: next, data };
     setState({ data, view, plan: next });
-    if (next.pending && tick.current === null) {
-      tick.current = requestAnimationFrame(() => {
-        tick.current = null;
-        updateRef.current(false, pace.current.batch);
-      });
-    }
+    if (next.pending) nextFrame();
+  };
+  // the next batch of placeholders, in the next frame whose scroll event has not drawn one already
+  const nextFrame = () => {
+    if (tick.current !== null) return;
+    tick.current = requestAnimationFrame((frameAt) => {
+      tick.current = null;
+      if (pace.current.at > frameAt) nextFrame();
+      else updateRef.current(false, pace.current.batch);
+    });
   };
   // timers and frames call the latest one, which knows the latest rows
   const updateRef = useRef(update);

@@ -91,7 +91,7 @@ export type PlanInput<T> = {
   settled: boolean;
 };
 
-/** Hidden slots kept for reuse, beyond those of the rows shown. */
+/** Hidden slots kept for reuse at rest, beyond those of the rows shown. */
 const SPARE_SLOTS = 12;
 
 /**
@@ -139,8 +139,8 @@ export function planRows<T>(prev: RowPlan<T> | null, input: PlanInput<T>): RowPl
     else slots.push(slot);
   });
 
-  // drop the spare slots beyond the pool's size
-  let spare = [...free.values()].reduce((sum, pool) => sum + pool.length, 0) - SPARE_SLOTS;
+  // at rest, drop the spare slots beyond the pool's size; while scrolling they are all kept, since rows keep coming
+  let spare = settled ? [...free.values()].reduce((sum, pool) => sum + pool.length, 0) - SPARE_SLOTS : 0;
   const kept = spare > 0 ? slots.filter((slot) => slot.shown || !(free.get(slot.kind)?.includes(slot) && spare-- > 0)) : slots;
   if (settled && !inReadingOrder({ range, slots: kept, placeholders, pending: 0, nextId })) kept.sort((a, b) => Number(b.shown) - Number(a.shown) || (a.shown ? b.index - a.index : a.id - b.id));
   return { range, slots: kept, placeholders, pending: Math.max(0, missing.length - budget), nextId };
