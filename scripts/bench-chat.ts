@@ -23,7 +23,7 @@ const ONLY_COST = arg('only') === 'cost';
 /** Only the row kinds whose names hold this text (and the floor). */
 const KIND = arg('kind');
 
-type Fling = { speed: number; blankShare: number; slowFrames: number; frames: number; height: number };
+type Fling = { speed: number; blankShare: number; slowFrames: number; threeFrames: number; frames: number; height: number };
 type Result = { openMs: number; flings: Fling[] };
 
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
@@ -114,7 +114,10 @@ async function fling(page: Page, speed: number): Promise<Fling> {
       await fling(far, newest);
       return {
         blankShare: blank.reduce((a, b) => a + b, 0) / blank.length,
-        slowFrames: frames.filter((f) => f > 50).length,
+        // frame times fall on the display's 16.7 ms steps give or take a fraction of a ms: a frame of three steps
+        // (50 ms) is not over 50 ms, however its timestamps wobble
+        slowFrames: frames.filter((f) => f > 51).length,
+        threeFrames: frames.filter((f) => f > 49 && f <= 51).length,
         frames: frames.length,
         height: Math.abs(far - newest),
       };
@@ -171,7 +174,7 @@ async function main() {
       console.log(`list: ${name}`);
       console.log(`  time to open at the newest line: ${ms(result.openMs)} (app start-up included), ${(result.openMs / homeMs).toFixed(2)}x start-up to Home`);
       for (const f of result.flings) {
-        const slow = `${f.slowFrames} of ${f.frames} (${percent(f.slowFrames / f.frames)})`;
+        const slow = `${f.slowFrames} of ${f.frames} (${percent(f.slowFrames / f.frames)}; ${f.threeFrames} more of 50 ms)`;
         console.log(`  at ${f.speed.toLocaleString('en')} px/s: blank ${percent(f.blankShare)}, frames over 50 ms ${slow}, scrolled ${Math.round(f.height).toLocaleString('en')} px each way`);
         table.push(`| ${name} | ${f.speed.toLocaleString('en')} px/s | ${percent(f.blankShare)} | ${slow} | ${ms(result.openMs)} (${(result.openMs / homeMs).toFixed(2)}x) |`);
       }
