@@ -9,7 +9,7 @@ export type RowCostFigures = Record<string, { fresh: number[]; reused: number[] 
 
 /** Rows drawn together in one timed update: the fixed cost of an update is shared among them. */
 const ROWS = 10;
-const SAMPLES = 30;
+const SAMPLES = 100;
 const WARM_UP = 3;
 const styles = StyleSheet.create({ box: { position: 'absolute', top: 0, left: 0, right: 0 } });
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));

@@ -75,31 +75,55 @@ export function showTextForPicture(uri: string, text: string) {
   addRule(`.${picture.className}::after`).style.setProperty('content', cssString(text));
 }
 
+/** A picture box's look (size, fit, corners, colour behind it) set on a rule's style. */
+function setLook(style: CSSStyleDeclaration, { width, height, opacity, fit, inline, radius, backgroundColor, marginRight }: RowPictureProps) {
+  style.display = inline ? 'inline-block' : 'block';
+  style.flexShrink = '0';
+  if (width === undefined || height === undefined) {
+    Object.assign(style, { position: 'absolute', top: '0', left: '0', width: '100%', height: '100%' });
+  } else {
+    style.width = `${width}px`;
+    style.height = `${height}px`;
+  }
+  if (opacity !== undefined) style.opacity = String(opacity);
+  style.backgroundSize = fit;
+  style.backgroundPosition = 'center';
+  style.backgroundRepeat = 'no-repeat';
+  if (radius !== undefined) style.borderRadius = `${radius}px`;
+  if (backgroundColor !== undefined) style.backgroundColor = backgroundColor;
+  if (marginRight !== undefined) style.marginRight = `${marginRight}px`;
+}
+const lookKey = (props: RowPictureProps) =>
+  `${props.width}|${props.height}|${props.opacity}|${props.fit}|${props.inline}|${props.radius}|${props.backgroundColor}|${props.marginRight}`;
+
 const looks = new Map<string, string>();
-/** The class of a picture box's look (size, fit, corners, colour behind it), one rule per look. */
-function lookOf({ width, height, opacity, fit, inline, radius, backgroundColor, marginRight }: RowPictureProps) {
-  const key = `${width}|${height}|${opacity}|${fit}|${inline}|${radius}|${backgroundColor}|${marginRight}`;
+/** The class of a picture box's look, one rule per look. */
+function lookOf(props: RowPictureProps) {
+  const key = lookKey(props);
   let className = looks.get(key);
   if (!className) {
     className = `rl-${looks.size}`;
-    const { style } = addRule(`.${className}`);
-    const covers = width === undefined || height === undefined;
-    style.display = inline ? 'inline-block' : 'block';
-    style.flexShrink = '0';
-    if (covers) {
-      Object.assign(style, { position: 'absolute', top: '0', left: '0', width: '100%', height: '100%' });
-    } else {
-      style.width = `${width}px`;
-      style.height = `${height}px`;
-    }
-    if (opacity !== undefined) style.opacity = String(opacity);
-    style.backgroundSize = fit;
-    style.backgroundPosition = 'center';
-    style.backgroundRepeat = 'no-repeat';
-    if (radius !== undefined) style.borderRadius = `${radius}px`;
-    if (backgroundColor !== undefined) style.backgroundColor = backgroundColor;
-    if (marginRight !== undefined) style.marginRight = `${marginRight}px`;
+    setLook(addRule(`.${className}`).style, props);
     looks.set(key, className);
+  }
+  return className;
+}
+
+const firsts = new Map<string, string>();
+/**
+ * The class of an element whose first box is the picture (its `::before`), for a picture that always comes first in
+ * its element: one element fewer to draw. The picture's failures are not heard.
+ */
+export function pictureFirst(props: Omit<RowPictureProps, 'onError' | 'inline'>) {
+  const key = `${lookKey(props)}|${props.uri}`;
+  let className = firsts.get(key);
+  if (!className) {
+    className = `rf-${firsts.size}`;
+    const { style } = addRule(`.${className}::before`);
+    style.setProperty('content', '""');
+    setLook(style, props);
+    style.setProperty('background-image', `url(${cssString(props.uri)})`);
+    firsts.set(key, className);
   }
   return className;
 }

@@ -13,7 +13,7 @@ import { pageBase, resolveStyles, type Look } from './pageLook';
 import { lineMarkup, lineTime, type LineMarkup, type LinePiece, type LineRun } from './lineMarkup';
 import type { HeaderProps } from './lineParts';
 import { AVATAR, EMOJI_EDGE, TEXT, headerStyles, letterBackground, namePieces, prefixTagOf } from './rowLook';
-import { rowPicture, showTextForPicture } from './RowPicture.web';
+import { pictureFirst, rowPicture, showTextForPicture } from './RowPicture.web';
 
 export type { HeaderProps } from './lineParts';
 
@@ -96,35 +96,44 @@ const emojiFailure = (emoji: string, uri: string) => {
 };
 /** The pieces of a text: its words, and its emoji as pictures (as text once a picture is known to be missing). */
 const pieces = (list: LinePiece[], edge: number) =>
-  list.map((piece, i) => {
+  list.length === 1 && typeof list[0] === 'string'
+    ? list[0]
+    : list.map((piece, i) => {
     if (typeof piece === 'string') return piece;
     const { uri } = piece;
     if (!uri || emojiImageCache.get(piece.emoji) === true) return piece.emoji;
     return rowPicture({ uri, width: edge, height: edge, fit: 'contain', inline: true, onError: emojiFailure(piece.emoji, uri) }, `e${i}`);
   });
 
-/** A line's text from its markup: one text block per paragraph, its runs styled, its emoji as pictures. */
-function lineText(markup: LineMarkup) {
-  const last = markup.paragraphs.length - 1;
+/** One paragraph of a line's text: one text block, its runs nested only where styled. */
+function paragraph(runs: LineRun[], more: boolean, key?: number) {
+  if (runs.length === 1 && !runs[0].style) {
+    const plain = more ? LOOK.plainParagraph : LOOK.plainBody;
+    return (
+      <div key={key} dir="auto" className={plain.className} style={plain.style}>
+        {pieces(runs[0].pieces, EMOJI_EDGE.small)}
+      </div>
+    );
+  }
+  const block = more ? LOOK.paragraph : LOOK.body;
   return (
-    <>
-      {markup.paragraphs.map((runs, p) =>
-        runs.length === 1 && !runs[0].style ? (
-          <div key={p} dir="auto" {...(p < last ? LOOK.plainParagraph : LOOK.plainBody)}>
-            {pieces(runs[0].pieces, EMOJI_EDGE.small)}
-          </div>
-        ) : (
-          <div key={p} dir="auto" {...(p < last ? LOOK.paragraph : LOOK.body)}>
-            {runs.map((run, i) => (
-              <span key={i} {...runLook(run.style)}>
-                {pieces(run.pieces, EMOJI_EDGE.small)}
-              </span>
-            ))}
-          </div>
-        ),
-      )}
-    </>
+    <div key={key} dir="auto" className={block.className} style={block.style}>
+      {runs.map((run, i) => {
+        const { className, style } = runLook(run.style);
+        return (
+          <span key={i} className={className} style={style}>
+            {pieces(run.pieces, EMOJI_EDGE.small)}
+          </span>
+        );
+      })}
+    </div>
   );
+}
+
+/** A line's text from its markup: one text block per paragraph, its runs styled, its emoji as pictures. */
+function lineText({ paragraphs }: LineMarkup) {
+  const last = paragraphs.length - 1;
+  return last === 0 ? paragraph(paragraphs[0], false) : paragraphs.map((runs, p) => paragraph(runs, p < last, p));
 }
 
 /** The text of a line that may hold short codes: read again once the emoji names have loaded. */
@@ -139,16 +148,19 @@ export const MessageText = memo(function MessageText({ text: source }: { text: s
   return markup.awaitsNames ? <LineTextAwaitingNames text={source} /> : lineText(markup);
 });
 
-/** The writer's avatar: the photo, or the name's first letter on the name's colour. */
-function avatar(photoUri?: string | null, displayName?: string | null) {
-  const photo = photoUri ? makeUploadsUrl(photoUri, 'tiny', true) : null;
-  if (photo) {
-    return rowPicture({ uri: photo, width: AVATAR, height: AVATAR, radius: AVATAR / 2, fit: 'cover', backgroundColor: COLORS.bg_medium, marginRight: PAD.small });
-  }
+/** The writer's photo, drawn as the header's first box, or null. */
+const photoOf = (photoUri?: string | null) => {
+  const uri = photoUri ? makeUploadsUrl(photoUri, 'tiny', true) : null;
+  return uri ? pictureFirst({ uri, width: AVATAR, height: AVATAR, radius: AVATAR / 2, fit: 'cover', backgroundColor: COLORS.bg_medium, marginRight: PAD.small }) : null;
+};
+/** The writer's letter avatar, where there is no photo: the name's first letter on the name's colour. */
+function letterAvatar(displayName?: string | null) {
   const color = getColorEnumFromWord(displayName);
+  const box = letterLook(color);
+  const letter = isLightColor(color) ? LOOK.letterDark : LOOK.letterLight;
   return (
-    <div {...letterLook(color)}>
-      <div dir="auto" {...(isLightColor(color) ? LOOK.letterDark : LOOK.letterLight)}>
+    <div className={box.className} style={box.style}>
+      <div dir="auto" className={letter.className} style={letter.style}>
         {[...(displayName ?? '')][0]?.toUpperCase() || ' '}
       </div>
     </div>
@@ -158,17 +170,18 @@ function avatar(photoUri?: string | null, displayName?: string | null) {
 export const MessageHeader = memo(function MessageHeader(props: HeaderProps) {
   const { displayName, profilePhotoUri, notSent, createdAt, chatStatus } = props;
   const tag = prefixTagOf(props);
+  const photo = photoOf(profilePhotoUri);
   return (
-    <div {...LOOK.header}>
-      {avatar(profilePhotoUri, displayName)}
+    <div className={photo ? `${LOOK.header.className} ${photo}` : LOOK.header.className}>
+      {photo ? null : letterAvatar(displayName)}
       {tag ? (
-        <div {...LOOK.tag} data-testid="chat-row-tag">
-          <div dir="auto" {...LOOK.tagText}>
+        <div className={LOOK.tag.className} style={LOOK.tag.style} data-testid="chat-row-tag">
+          <div dir="auto" className={LOOK.tagText.className} style={LOOK.tagText.style}>
             {tag}
           </div>
         </div>
       ) : null}
-      <div dir="auto" {...LOOK.name}>
+      <div dir="auto" className={LOOK.name.className} style={LOOK.name.style}>
         {displayName ? pieces(namePieces(displayName), EMOJI_EDGE.tiny) : null}
       </div>
       {chatStatus === 'owner' ? (
@@ -177,7 +190,7 @@ export const MessageHeader = memo(function MessageHeader(props: HeaderProps) {
         <FAR name="crown" size={14} color={COLORS.emoji} style={headerStyles.crown} testID="crown-host" />
       ) : null}
       {!notSent && createdAt ? (
-        <div dir="auto" {...LOOK.time} data-testid="chat-row-time">
+        <div dir="auto" className={LOOK.time.className} style={LOOK.time.style} data-testid="chat-row-time">
           {lineTime(createdAt, dateToChatTime)}
         </div>
       ) : null}
