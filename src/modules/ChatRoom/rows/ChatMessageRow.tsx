@@ -8,9 +8,9 @@ import { flipBack } from '../list/flip';
 import type { ChatMessageItem } from '../lines/types';
 import { MSG_HEADER_HT } from '../measure/messageHeights';
 import type { ChatDispatch } from '../store/types';
-import { MessageHeader, MessageText } from './lineParts';
+import { messageHeader, messageText } from './lineParts';
 import { MessageAssetBox } from './MessageAssetBox';
-import { MessageContainer } from './MessageContainer';
+import { messageContainer } from './MessageContainer';
 import { MessageAttachment } from './MessageAttachment';
 import { heightStyle, textStyle } from './rowLook';
 
@@ -98,38 +98,39 @@ function ChatMessageRowInner(props: ChatMessageRowProps) {
   const rowId = String(id ?? '');
   const selected = !!id && selectedMessageIds.includes(rowId);
   const picture = !!props.showScene && !!props.attachmentUri;
-  return (
-    <MessageContainer
-      id={rowId}
-      onPress={props.onPress}
-      notSent={notSent}
-      height={height ?? 0}
-      disabled={!message || !!notSent}
-      selected={selected}
-      holdsControls={!!asset || picture}
-    >
-      {!continued ? (
-        <MessageHeader
-          interactionType={props.interactionType}
-          userId={userId}
-          displayName={props.displayName}
-          profilePhotoUri={props.profilePhotoUri}
-          notSent={notSent}
-          createdAt={props.createdAt}
-          isLive={props.isLive}
-          chatStatus={props.chatStatus}
-        />
-      ) : null}
-      {message ? <MessageText text={message} /> : null}
-      {/* keyed, so that a row component drawn again for another line never keeps this line's player; an invite card
-          follows its link */}
-      {asset ? (
-        <MessageAssetBox key={asset.type === 'audio' ? rowId : asset.url} type={asset.type} url={asset.url} dispatchChat={props.dispatchChat} />
-      ) : null}
-      {picture ? <MessageAttachment key={props.attachmentUri as string} attachmentUri={props.attachmentUri as string} navigate={props.navigate} /> : null}
-      {selected ? <MessageSelected hasHeader={!continued} /> : null}
-    </MessageContainer>
-  );
+  return messageContainer({
+    id: rowId,
+    onPress: props.onPress,
+    notSent,
+    height: height ?? 0,
+    disabled: !message || !!notSent,
+    selected,
+    holdsControls: !!asset || picture,
+    children: (
+      <>
+        {!continued
+          ? messageHeader({
+              interactionType: props.interactionType,
+              userId,
+              displayName: props.displayName,
+              profilePhotoUri: props.profilePhotoUri,
+              notSent,
+              createdAt: props.createdAt,
+              isLive: props.isLive,
+              chatStatus: props.chatStatus,
+            })
+          : null}
+        {message ? messageText(message) : null}
+        {/* keyed, so that a row component drawn again for another line never keeps this line's player; an invite
+            card follows its link */}
+        {asset ? (
+          <MessageAssetBox key={asset.type === 'audio' ? rowId : asset.url} type={asset.type} url={asset.url} dispatchChat={props.dispatchChat} />
+        ) : null}
+        {picture ? <MessageAttachment key={props.attachmentUri as string} attachmentUri={props.attachmentUri as string} navigate={props.navigate} /> : null}
+        {selected ? <MessageSelected hasHeader={!continued} /> : null}
+      </>
+    ),
+  });
 }
 
 /** Rows drawn alike: the list redraws a row component only for a line of the same kind. */

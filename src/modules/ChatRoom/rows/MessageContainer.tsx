@@ -46,3 +46,6 @@ export function MessageContainer({ id, onPress, notSent, height, disabled, selec
 }
 const SELECTED = { selected: true };
 const UNSELECTED = { selected: false };
+
+/** The row's box as an element. */
+export const messageContainer = (props: ContainerProps) => <MessageContainer {...props} />;

@@ -143,3 +143,6 @@ export function MessageContainer({ id, onPress, notSent, height, disabled, selec
     children,
   );
 }
+
+/** The row's box as an element, drawn in its row's component (it has no state of its own). */
+export const messageContainer = (props: ContainerProps) => MessageContainer(props);

@@ -96,3 +96,7 @@ export const MessageHeader = memo(function MessageHeader(props: HeaderProps) {
     </View>
   );
 });
+
+/** A row's header and text as elements: on phones components of their own, each redrawn only when its inputs change. */
+export const messageHeader = (props: HeaderProps) => <MessageHeader {...props} />;
+export const messageText = (text: string) => <MessageText text={text} />;

@@ -142,10 +142,13 @@ function LineTextAwaitingNames({ text: source }: { text: string }) {
   return lineText(lineMarkup(source));
 }
 
-/** The text of a line, its markup read when the line came in. */
-export const MessageText = memo(function MessageText({ text: source }: { text: string }) {
+/** The text of a line, its markup read when the line came in, drawn in its row's component. */
+export function messageText(source: string) {
   const markup = lineMarkup(source);
   return markup.awaitsNames ? <LineTextAwaitingNames text={source} /> : lineText(markup);
+}
+export const MessageText = memo(function MessageText({ text }: { text: string }) {
+  return messageText(text);
 });
 
 /** The writer's photo, drawn as the header's first box, or null. */
@@ -167,7 +170,8 @@ function letterAvatar(displayName?: string | null) {
   );
 }
 
-export const MessageHeader = memo(function MessageHeader(props: HeaderProps) {
+/** A row's header, drawn in its row's component: its parts always change together with the row. */
+export function messageHeader(props: HeaderProps) {
   const { displayName, profilePhotoUri, notSent, createdAt, chatStatus } = props;
   const tag = prefixTagOf(props);
   const photo = photoOf(profilePhotoUri);
@@ -196,4 +200,5 @@ export const MessageHeader = memo(function MessageHeader(props: HeaderProps) {
       ) : null}
     </div>
   );
-});
+}
+export const MessageHeader = memo(messageHeader);
