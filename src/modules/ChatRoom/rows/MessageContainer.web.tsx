@@ -38,7 +38,8 @@ const classOf = (disabled: boolean, notSent: boolean) => {
 /** a press delay as the kit's pressables have it */
 const PRESS_DELAY_MS = 50;
 let held: { row: HTMLElement; idle: string; timer: ReturnType<typeof setTimeout> | null; key: string | null } | null = null;
-let selectedWhileHeld = false;
+/** the row last held while text was selected: its click does not count */
+let selectedIn: HTMLElement | null = null;
 
 const showPressed = (row: HTMLElement, idle: string) => {
   const pressed = pressedLooks.get(idle);
@@ -58,14 +59,14 @@ function release() {
 }
 function onSelection() {
   const selection = document.getSelection();
-  if (selection && !selection.isCollapsed) {
-    selectedWhileHeld = true;
+  if (held && selection && !selection.isCollapsed) {
+    selectedIn = held.row;
     release();
   }
 }
 function hold(row: HTMLElement, key: string | null) {
   release();
-  selectedWhileHeld = false;
+  selectedIn = null;
   const idle = row.className;
   held = { row, idle, key, timer: null };
   if (key) {
@@ -133,8 +134,8 @@ export function MessageContainer({ id, onPress, notSent, height, disabled, selec
             onKeyDown,
             onClick: (event: React.MouseEvent) => {
               event.stopPropagation();
-              if (selectedWhileHeld) {
-                selectedWhileHeld = false;
+              if (selectedIn === event.currentTarget) {
+                selectedIn = null;
                 event.preventDefault();
               } else if (!event.altKey) onPress(id);
             },
