@@ -77,6 +77,17 @@ describe('planRows', () => {
     expect(shown(rest).map(([, id]) => id)).toEqual(['r5', 'r4', 'r3', 'r2']);
   });
 
+  it('keeps every hidden slot while scrolling, and lets go of those beyond 12 spare ones at rest', () => {
+    const data = rows(40, () => 'a');
+    const start = planRows(null, input(data, 0, 19));
+    const scrolling = planRows(start, input(data, 39, 39, { settled: false }));
+    expect(scrolling.slots).toHaveLength(20);
+    expect(shown(scrolling)).toHaveLength(1);
+    const rest = planRows(scrolling, input(data, 39, 39));
+    expect(rest.slots).toHaveLength(13);
+    expect(shown(rest)).toEqual(shown(scrolling));
+  });
+
   it('follows rows by key when new rows shift every index', () => {
     const data = rows(10, () => 'a');
     const start = planRows(null, input(data, 0, 2));
