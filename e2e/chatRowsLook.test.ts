@@ -73,4 +73,18 @@ describe('chat rows look', () => {
       await context.close();
     }
   });
+
+  it('draws an emoji whose picture does not load as its text, in a row drawn already', async () => {
+    const { page, context, errors } = await stack.openApp({
+      beforeLoad: (p) => p.route('**/emoji/72x72/1f338.png', (route) => route.fulfill({ status: 404, body: '' })),
+    });
+    try {
+      await page.goto(`${WEB_URL}?testScreen=chatBench&view=look`);
+      // the name "Ana 🌸" of the first lines: its emoji in the row's own text once its picture has failed
+      await page.getByTestId('chat-row').filter({ hasText: 'Ana 🌸' }).first().waitFor({ timeout: 15_000 });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
 });

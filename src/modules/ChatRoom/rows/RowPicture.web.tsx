@@ -26,7 +26,7 @@ const addRule = (selector: string) => {
 };
 
 /** A text as a CSS string: every character outside plain letters, digits and spaces as its code point. */
-export const cssString = (text: string) =>
+const cssString = (text: string) =>
   `"${[...text].map((c) => (/^[\w ]$/.test(c) ? c : `\\${(c.codePointAt(0) as number).toString(16)} `)).join('')}"`;
 
 type Picture = { className: string; rule: CSSStyleRule; failed: boolean; onFail: Set<() => void> };
@@ -58,8 +58,10 @@ function pictureOf(uri: string, onError?: () => void): Picture {
 }
 
 /**
- * Turns the boxes of a picture that failed to load into a text (an emoji's own characters): the rule of its address
- * draws the text in place of the picture, in boxes drawn already and in new ones.
+ * Turns the boxes of a picture that failed to load into a text (an emoji's own characters), in rows drawn already:
+ * the rule of its address draws them as plain inline text, and each box on the page holds the text (a box has no
+ * children of its own to keep), now and each frame for a second, for boxes drawn before the failure and put on the
+ * page after it; an empty box left after that draws the text as its `::after`. Rows drawn later draw the text.
  */
 export function showTextForPicture(uri: string, text: string) {
   const picture = pictures.get(uri);
@@ -72,7 +74,13 @@ export function showTextForPicture(uri: string, text: string) {
   ]) {
     picture.rule.style.setProperty(name, value, 'important');
   }
-  addRule(`.${picture.className}::after`).style.setProperty('content', cssString(text));
+  addRule(`.${picture.className}:empty::after`).style.setProperty('content', cssString(text));
+  let frames = 60;
+  const fill = () => {
+    for (const box of document.querySelectorAll(`.${picture.className}:empty`)) box.textContent = text;
+    if (--frames > 0) requestAnimationFrame(fill);
+  };
+  fill();
 }
 
 /** A picture box's look (size, fit, corners, colour behind it) set on a rule's style. */
