@@ -29,30 +29,36 @@ const addRule = (selector: string) => {
 const cssString = (text: string) =>
   `"${[...text].map((c) => (/^[\w ]$/.test(c) ? c : `\\${(c.codePointAt(0) as number).toString(16)} `)).join('')}"`;
 
-type Picture = { className: string; rule: CSSStyleRule; failed: boolean; onFail: Set<() => void> };
+type Picture = { className: string; failed: boolean; onFail: Set<() => void> | null; shownAsText?: boolean };
 const pictures = new Map<string, Picture>();
 
-/** The class of a picture's address; the picture is fetched once, and `onError` (a stable function) hears when it fails. */
+/**
+ * The class of a picture's address, the picture fetched once; `onError` (a stable function) hears when it fails, from
+ * a probe image made for the first box that asks.
+ */
 function pictureOf(uri: string, onError?: () => void): Picture {
   let picture = pictures.get(uri);
   if (!picture) {
     const className = `rp-${pictures.size}`;
-    const rule = addRule(`.${className}`);
-    rule.style.setProperty('background-image', `url(${cssString(uri)})`);
-    picture = { className, rule, failed: false, onFail: new Set() };
+    addRule(`.${className}`).style.setProperty('background-image', `url(${cssString(uri)})`);
+    picture = { className, failed: false, onFail: null };
     pictures.set(uri, picture);
-    const probe = new Image();
-    const known = picture;
-    probe.onerror = () => {
-      known.failed = true;
-      for (const heard of known.onFail) heard();
-      known.onFail.clear();
-    };
-    probe.src = uri;
   }
-  if (onError) {
-    if (picture.failed) onError();
-    else picture.onFail.add(onError);
+  if (onError && picture.failed) onError();
+  else if (onError) {
+    let heard = picture.onFail;
+    if (!heard) {
+      const known = picture;
+      const listeners = (heard = known.onFail = new Set());
+      const probe = new Image();
+      probe.onerror = () => {
+        known.failed = true;
+        for (const hear of listeners) hear();
+        listeners.clear();
+      };
+      probe.src = uri;
+    }
+    heard.add(onError);
   }
   return picture;
 }
@@ -65,14 +71,16 @@ function pictureOf(uri: string, onError?: () => void): Picture {
  */
 export function showTextForPicture(uri: string, text: string) {
   const picture = pictures.get(uri);
-  if (!picture || picture.rule.style.getPropertyValue('display') === 'inline') return;
+  if (!picture || picture.shownAsText) return;
+  picture.shownAsText = true;
+  const { style } = addRule(`.${picture.className}`);
   for (const [name, value] of [
     ['background-image', 'none'],
     ['width', 'auto'],
     ['height', 'auto'],
     ['display', 'inline'],
   ]) {
-    picture.rule.style.setProperty(name, value, 'important');
+    style.setProperty(name, value, 'important');
   }
   addRule(`.${picture.className}:empty::after`).style.setProperty('content', cssString(text));
   let frames = 60;
