@@ -4,7 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { i18n } from '@core/i18n';
 import { SocketClient, emitStatusChange, setupAppSocketEvents } from '@core/socket';
-import { KEYS, deviceStorage } from '@core/storage';
 import { startTokenSignIn } from '@core/startup/tokenSignIn';
 import { useAppStore } from '@core/store';
 import { useChatStore } from '@modules/ChatRoom/store/useChatStore';
@@ -56,7 +55,7 @@ export function AppRoot() {
     const lifecycle = AppState.addEventListener('change', (mobileAppState) => dispatch({ type: 'APP_STATE', mobileAppState }));
     void setAudioMode();
     // Home's first draw shows the stored tab when its read is in by then.
-    void readStartupTab(() => deviceStorage.get(KEYS.mainAppTab));
+    void readStartupTab();
     return () => {
       cancelSignIn();
       lifecycle.remove();

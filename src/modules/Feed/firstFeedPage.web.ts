@@ -2,7 +2,6 @@ import type { ApolloClient } from '@apollo/client';
 
 import { graphqlClient } from '@core/graphql/client';
 import { markFetched } from '@core/graphql/freshness';
-import { KEYS, deviceStorage } from '@core/storage';
 import { readStoredTab } from '@modules/Home/homeTabs';
 
 import { peluFeedQry, type PeluFeedData, type PeluFeedVariables } from './feed.graphql';
@@ -18,7 +17,7 @@ type Options = { client?: ApolloClient; readTab?: () => Promise<string | null> }
  */
 export async function prefetchFirstFeedPage(
   blockedUserIds: readonly string[] | null | undefined,
-  { client = graphqlClient, readTab = () => deviceStorage.get(KEYS.mainAppTab) }: Options = {},
+  { client = graphqlClient, readTab }: Options = {},
 ): Promise<void> {
   const [tab] = await readStoredTab(readTab);
   if (tab !== 'public') return;

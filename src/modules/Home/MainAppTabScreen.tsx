@@ -170,7 +170,7 @@ export function MainAppTabScreen({ navigation, route, onOpenSideNav }: MainAppTa
     // The stored tab was read at start-up and is shown already.
     if (shown) return undefined;
     let alive = true;
-    void readStoredTab(() => deviceStorage.get(KEYS.mainAppTab)).then((stored) => {
+    void readStoredTab().then((stored) => {
       // A tab chosen meanwhile (a current room, a press) stays.
       if (alive && latestTab.current === given) nav.setParams({ tab: stored });
     });

@@ -1,4 +1,5 @@
 import type { SinglePhraseKey } from '@core/i18n';
+import { KEYS, deviceStorage } from '@core/storage';
 import type { AlertCounts } from '@core/store/types';
 import type { PetData, RoomIds } from '@modules/ChatRoom/store/types';
 
@@ -36,8 +37,10 @@ export function storedTabParam(value: unknown): [MainTabId] {
   return [isMainTabId(value) ? value : 'public'];
 }
 
-/** Reads the stored tab; a failed read gives the public tab too. */
-export async function readStoredTab(read: () => Promise<string | null>): Promise<[MainTabId]> {
+const readDeviceTab = () => deviceStorage.get(KEYS.mainAppTab);
+
+/** Reads the stored tab (from the device's store unless told otherwise); a failed read gives the public tab too. */
+export async function readStoredTab(read: () => Promise<string | null> = readDeviceTab): Promise<[MainTabId]> {
   try {
     return storedTabParam(await read());
   } catch {
@@ -53,7 +56,7 @@ let startupOver = false;
  * Reads the stored tab once at start-up, so that the first Home, drawn later, can show it in its first draw. Once a
  * Home has shown a tab, each Home reads the stored tab itself again.
  */
-export function readStartupTab(read: () => Promise<string | null>): Promise<[MainTabId]> {
+export function readStartupTab(read: () => Promise<string | null> = readDeviceTab): Promise<[MainTabId]> {
   startupRead ??= readStoredTab(read).then((tab) => {
     if (!startupOver) startupTab = tab;
     return tab;

@@ -1,5 +1,4 @@
 import { prepareQueries } from '@core/graphql/prepareQueries';
-import { KEYS, deviceStorage } from '@core/storage';
 import { myRoomsQry } from '@modules/Rooms/rooms.graphql';
 import { notificationsQry, threadsListQry, usersQry } from '@modules/Social/inbox.graphql';
 
@@ -12,5 +11,5 @@ export const HOME_QUERIES = [threadsListQry, usersQry, notificationsQry, myRooms
 /** Readies Home's queries before its first draw. */
 export function prepareHome(): void {
   prepareQueries(HOME_QUERIES);
-  void readStartupTab(() => deviceStorage.get(KEYS.mainAppTab)).then(([tab]) => preloadMainTab(tab));
+  void readStartupTab().then(([tab]) => preloadMainTab(tab));
 }

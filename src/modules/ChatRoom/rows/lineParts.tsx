@@ -5,13 +5,12 @@ import { dateToChatTime } from '@core/utils/dates';
 import { makeUploadsUrl } from '@core/utils/pictures';
 import { getColorEnumFromWord, isLightColor } from '@ui/avatar';
 import { useEmojiNames } from '@ui/emoji';
-import { FAR, FAS } from '@ui/icons';
 import { globalStyles } from '@ui/styles';
 import { COLORS, PAD } from '@ui/theme';
 
 import type { ChatMessageItem } from '../lines/types';
 import { lineMarkup, lineTime, type LineMarkup } from './lineMarkup';
-import { AVATAR, EMOJI_EDGE, TEXT, headerStyles as styles, letterBackground, namePieces, pieces, prefixTagOf } from './rowLook';
+import { AVATAR, EMOJI_EDGE, TEXT, crownOf, headerStyles as styles, letterBackground, namePieces, pieces, prefixTagOf } from './rowLook';
 import { RowPicture } from './RowPicture';
 
 /** A line's text from its markup: one text block per paragraph, its runs styled, its emoji as pictures. */
@@ -83,11 +82,7 @@ export const MessageHeader = memo(function MessageHeader(props: HeaderProps) {
       <Text style={TEXT.name} numberOfLines={1}>
         {displayName ? pieces(namePieces(displayName), EMOJI_EDGE.tiny) : null}
       </Text>
-      {chatStatus === 'owner' ? (
-        <FAS name="crown" size={14} color={COLORS.emoji} style={styles.crown} testID="crown-owner" />
-      ) : chatStatus === 'host' ? (
-        <FAR name="crown" size={14} color={COLORS.emoji} style={styles.crown} testID="crown-host" />
-      ) : null}
+      {crownOf(chatStatus)}
       {!notSent && createdAt ? (
         <Text style={TEXT.time} testID="chat-row-time">
           {lineTime(createdAt, dateToChatTime)}

@@ -1,18 +1,17 @@
-import React, { memo } from 'react';
+import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { dateToChatTime } from '@core/utils/dates';
 import { makeUploadsUrl } from '@core/utils/pictures';
 import { getColorEnumFromWord, isLightColor } from '@ui/avatar';
 import { emojiImageCache, useEmojiNames } from '@ui/emoji';
-import { FAR, FAS } from '@ui/icons';
 import { globalStyles } from '@ui/styles';
 import { COLORS, PAD } from '@ui/theme';
 
 import { pageBase, resolveStyles, type Look } from './pageLook';
 import { lineMarkup, lineTime, type LineMarkup, type LinePiece, type LineRun } from './lineMarkup';
 import type { HeaderProps } from './lineParts';
-import { AVATAR, EMOJI_EDGE, TEXT, headerStyles, letterBackground, namePieces, prefixTagOf } from './rowLook';
+import { AVATAR, EMOJI_EDGE, TEXT, crownOf, headerStyles, letterBackground, namePieces, prefixTagOf } from './rowLook';
 import { pictureFirst, rowPicture, showTextForPicture } from './RowPicture.web';
 
 export type { HeaderProps } from './lineParts';
@@ -147,9 +146,6 @@ export function messageText(source: string) {
   const markup = lineMarkup(source);
   return markup.awaitsNames ? <LineTextAwaitingNames text={source} /> : lineText(markup);
 }
-export const MessageText = memo(function MessageText({ text }: { text: string }) {
-  return messageText(text);
-});
 
 /** The writer's photo, drawn as the header's first box, or null. */
 const photoOf = (photoUri?: string | null) => {
@@ -188,11 +184,7 @@ export function messageHeader(props: HeaderProps) {
       <div dir="auto" className={LOOK.name.className} style={LOOK.name.style}>
         {displayName ? pieces(namePieces(displayName), EMOJI_EDGE.tiny) : null}
       </div>
-      {chatStatus === 'owner' ? (
-        <FAS name="crown" size={14} color={COLORS.emoji} style={headerStyles.crown} testID="crown-owner" />
-      ) : chatStatus === 'host' ? (
-        <FAR name="crown" size={14} color={COLORS.emoji} style={headerStyles.crown} testID="crown-host" />
-      ) : null}
+      {crownOf(chatStatus)}
       {!notSent && createdAt ? (
         <div dir="auto" className={LOOK.time.className} style={LOOK.time.style} data-testid="chat-row-time">
           {lineTime(createdAt, dateToChatTime)}
@@ -201,4 +193,3 @@ export function messageHeader(props: HeaderProps) {
     </div>
   );
 }
-export const MessageHeader = memo(messageHeader);

@@ -4,6 +4,7 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 import { avatarDiameter } from '@ui/avatar';
 import { emojiImageCache, type EmojiPart } from '@ui/emoji';
 import { getTextColorStyle, globalStyles, typographyStyles } from '@ui/styles';
+import { FAR, FAS } from '@ui/icons';
 import { COLORS, DEVICE, EMOJI_SIZE, PAD } from '@ui/theme';
 
 import { HUMAN_ONLY } from '../lines/constants';
@@ -86,6 +87,14 @@ export const namePieces = (name: string) => {
 };
 
 /** The prefix tag of a line: "AI" for the companion while live, "/h" for a human-only line. */
+/** The crown of the room's owner (solid) or a host (outlined) beside the writer's name, or nothing. */
+export const crownOf = (chatStatus?: string | null) =>
+  chatStatus === 'owner' ? (
+    <FAS name="crown" size={14} color={COLORS.emoji} style={headerStyles.crown} testID="crown-owner" />
+  ) : chatStatus === 'host' ? (
+    <FAR name="crown" size={14} color={COLORS.emoji} style={headerStyles.crown} testID="crown-host" />
+  ) : null;
+
 export function prefixTagOf({ userId, interactionType, isLive }: { userId?: string | null; interactionType?: string | null; isLive: boolean }) {
   if (!userId && isLive) return 'AI';
   if (interactionType === HUMAN_ONLY) return '/h';
